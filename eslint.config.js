@@ -1,0 +1,34 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Secrets never reach a log: no console call may name a token, password,
+// SMS code, launch key or clipboard text.
+const secretNames = '(token|refresh_?token|password|passwd|pwd|sms|verify_?code|sms_?code|launch_?key|clipboard|copy_?text|secret)';
+const secretPattern = `/${secretNames}/i`;
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'data/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretPattern}]`,
+          message: 'Do not log secrets (tokens, passwords, SMS codes, launch keys, clipboard text).',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] MemberExpression > Identifier.property[name=${secretPattern}]`,
+          message: 'Do not log secrets (tokens, passwords, SMS codes, launch keys, clipboard text).',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] Literal[value=${secretPattern}]`,
+          message: 'Do not log secrets (tokens, passwords, SMS codes, launch keys, clipboard text).',
+        },
+      ],
+    },
+  },
+]);
