@@ -1,0 +1,19 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+/** Bound to the root navigation container; lets code outside screens navigate. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Opens a route once a navigator is mounted; before that the request is dropped silently. */
+export function navigate<R extends RouteName>(name: R, params?: RootStackParamList[R]): void {
+  if (!navigationRef.isReady()) return;
+  // The generic overloads of navigate() do not accept a union of routes.
+  (navigationRef.navigate as (route: string, p?: object) => void)(name, params as object | undefined);
+}
+
+/** Replaces the whole stack with one route (start screen → tabs, crash → error). */
+export function resetTo(name: RouteName): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}

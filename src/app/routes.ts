@@ -1,0 +1,44 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** The bottom tabs of a tab container. */
+export type TabParamList = {
+  Home: undefined;
+  Find: undefined;
+  Mine: undefined;
+};
+
+/** Every stack route with its parameters, declared once. */
+export type RootStackParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  Start: undefined;
+  Error: undefined;
+  Search: { keyword?: string } | undefined;
+  Mine: NavigatorScreenParams<TabParamList> | undefined;
+  Edit: undefined;
+  Account: undefined;
+  Application: undefined;
+  CancelAccount: undefined;
+  EntryRecord: undefined;
+  WebViewUrl: { url: string; title?: string };
+  Login: { redirect_page?: string } | undefined;
+  Register: undefined;
+  BindMobile: { open_id?: string; type?: number } | undefined;
+  Forgot: undefined;
+  TeenIndex: undefined;
+  TeenBookList: undefined;
+  TeenPassword: { type?: number } | undefined;
+  Book: { book_id: string | number };
+  Catelog: { book_id: string | number };
+  Chapter: { book_id: string | number; chapter_id: string | number };
+  ChapterEnd: { book_id: string | number } | undefined;
+  WebViewPage: { ident: string };
+  LoginLog: undefined;
+  UpdatePassword: undefined;
+  Settings: undefined;
+  SettingsAuth: undefined;
+  FindList: undefined;
+  FindBook: undefined;
+  AdFree: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,104 @@
+import { isLogin, saveObjToken, type LoginResult } from '../loginState';
+import {
+  deleteValueFor,
+  getBooleanValueFor,
+  getNumberValueFor,
+  getObjectValueFor,
+  getValueFor,
+  setBooleanValueFor,
+  setObjectValueFor,
+  setValueFor,
+  storage,
+} from '../storage';
+
+const login = (token = 't1', expire = 7200): LoginResult => ({
+  token_info: { token, refresh_token: `r-${token}`, expire },
+  user_info: { id: 42, char_id: '10086001' },
+});
+
+beforeEach(() => {
+  storage().clearAll();
+  jest.useRealTimers();
+});
+
+describe('store kinds', () => {
+  it('tells an absent key apart from false, 0 and the empty text', () => {
+    expect(getBooleanValueFor('firstOpen')).toBeUndefined();
+    setBooleanValueFor('firstOpen', false);
+    expect(getBooleanValueFor('firstOpen')).toBe(false);
+
+    expect(getNumberValueFor('reload_home')).toBeUndefined();
+    setValueFor('reload_home', 0);
+    expect(getNumberValueFor('reload_home')).toBe(0);
+    setValueFor('reload_home', 1);
+    expect(getNumberValueFor('reload_home')).toBe(1);
+
+    expect(getValueFor('launch_key')).toBeUndefined();
+    setValueFor('launch_key', '');
+    expect(getValueFor('launch_key')).toBe('');
+  });
+
+  it('reads objects back, and null for absent, empty or non-JSON values', () => {
+    expect(getObjectValueFor('sys_setting')).toBeNull();
+    setObjectValueFor('sys_setting', { a: [1, 2] });
+    expect(getObjectValueFor('sys_setting')).toEqual({ a: [1, 2] });
+    setValueFor('empty', '');
+    expect(getObjectValueFor('empty')).toBeNull();
+    setValueFor('text', 'not json');
+    expect(getObjectValueFor('text')).toBeNull();
+    deleteValueFor('sys_setting');
+    expect(getObjectValueFor('sys_setting')).toBeNull();
+  });
+});
+
+describe('saveObjToken', () => {
+  it('stores the record with whole-second createTime, uid and char_id', () => {
+    jest.useFakeTimers({ now: 1_700_000_000_900 });
+    const record = saveObjToken(login('abc', 3600), 1);
+    expect(record).toEqual({ token: 'abc', refresh_token: 'r-abc', createTime: 1_700_000_000, expireTime: 3600 });
+    expect(getObjectValueFor('objToken')).toEqual(record);
+    expect(getNumberValueFor('uid')).toBe(42);
+    expect(getValueFor('char_id')).toBe('10086001');
+  });
+
+  it.each([
+    { name: 'device login on a fresh install stores 1', before: undefined, type: 1, after: 1 },
+    { name: 'account login raises 1 to 2', before: 1, type: 2, after: 2 },
+    { name: 'device login never lowers 2', before: 2, type: 1, after: 2 },
+    { name: 'default type is 2', before: undefined, type: undefined, after: 2 },
+  ])('$name', ({ before, type, after }) => {
+    if (before !== undefined) setValueFor('loginType', before);
+    saveObjToken(login(), type);
+    expect(getNumberValueFor('loginType')).toBe(after);
+  });
+});
+
+describe('isLogin', () => {
+  const now = 1_800_000_000;
+  const store = (createTime: number, expireTime: number, loginType?: number) => {
+    setObjectValueFor('objToken', { token: 't', refresh_token: 'r', createTime, expireTime });
+    if (loginType !== undefined) setValueFor('loginType', loginType);
+  };
+
+  beforeEach(() => jest.useFakeTimers({ now: now * 1000 }));
+
+  it.each([
+    { name: 'no record', setup: () => setValueFor('loginType', 2), expected: false },
+    { name: 'account login, plenty of time', setup: () => store(now, 3600, 2), expected: true },
+    { name: 'device login type 1', setup: () => store(now, 3600, 1), expected: false },
+    { name: 'loginType absent', setup: () => store(now, 3600), expected: false },
+    // ends 10 s early: at end − 9 it has stopped counting, at end − 10 it still counts
+    { name: '9 s before the end', setup: () => store(now - 3600 + 9, 3600, 2), expected: false },
+    { name: '10 s before the end', setup: () => store(now - 3600 + 10, 3600, 2), expected: true },
+  ])('$name → $expected', ({ setup, expected }) => {
+    setup();
+    expect(isLogin()).toBe(expected);
+  });
+
+  it('is false after logout although the token record stays', () => {
+    store(now, 3600, 2);
+    setValueFor('loginType', 1);
+    expect(isLogin()).toBe(false);
+    expect(getObjectValueFor('objToken')).not.toBeNull();
+  });
+});

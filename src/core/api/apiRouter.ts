@@ -1,0 +1,93 @@
+// Every endpoint of the service, looked up as group then name. Callers never
+// write a path themselves. Some endpoints are not called by the app at present
+// but stay listed so the table matches the service.
+export const apiRouter = {
+  sys: {
+    upload: 'sys/upload',
+    setting: 'sys/setting',
+    copywriting: 'sys/copywriting',
+    startPage: 'sys/start',
+    logReport: 'sys/log_report',
+    versionCheck: 'sys/version_check',
+    sms: 'sys/sms',
+    eventReport: 'event/tracing',
+  },
+  teen: {
+    check: 'teen/check',
+    change: 'teen/change',
+    updateCheck: 'teen/pwd/check',
+    update: 'teen/pwd/update',
+  },
+  login: {
+    device: 'login/device',
+    register: 'login/register',
+    logout: 'login/out',
+    refresh: 'login/refresh',
+    pwd: 'login/pwd',
+    wxAuth: 'login/auth/wx',
+    qqAuth: 'login/auth/qq',
+    sinaAuth: 'login/auth/sina',
+    forgetVerify: 'login/forget/verify',
+    forgetReset: 'login/forget/reset',
+    bind: 'login/bind',
+    merge: 'login/merge',
+  },
+  home: {
+    index: 'home/index',
+    recommend: 'home/recommend',
+  },
+  user: {
+    continueRead: 'user/continue/read',
+    continueReadClose: 'user/close/continue_read',
+    info: 'user/info',
+    bookFind: 'user/book/find',
+    update: 'user/update',
+    loginHis: 'user/login/his',
+    wxBind: 'user/bind/wx',
+    qqBind: 'user/bind/qq',
+    sinaBind: 'user/bind/sina',
+    updatePwd: 'user/password/update',
+    logout: 'user/logout',
+  },
+  bookshelf: {
+    list: 'bookshelf/list',
+    delete: 'bookshelf/delete',
+    readList: 'bookshelf/read/list',
+    readDelete: 'bookshelf/read/delete',
+  },
+  book: {
+    channel: 'book/channel',
+    list: 'book/list',
+    moduleList: 'book/module/list',
+    detail: 'book/detail',
+    collect: 'book/collect',
+    share: 'book/share',
+    take: 'book/take',
+    cg: 'book/cg',
+    cgCheck: 'book/cg/check',
+    search: 'book/search',
+  },
+  chapter: {
+    // The key keeps the app's historical spelling; the path is spelled right.
+    catelog: 'chapter/catalog',
+    detail: 'chapter/detail',
+    unlock: 'chapter/unlock',
+  },
+  ad: {
+    cfg: 'ad/cfg',
+    report: 'ad/report',
+    check: 'ad/check',
+  },
+  find: {
+    list: 'user/book/list',
+    save: 'user/book/save',
+    delete: 'user/book/delete',
+    read: 'user/book/read',
+    error: 'user/book/error',
+    num: 'user/book/num',
+  },
+  flow: {
+    check: 'flow/check',
+    click: 'flow/click',
+  },
+} as const;

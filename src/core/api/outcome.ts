@@ -1,0 +1,21 @@
+import { post } from './post';
+import type { ApiRequest, ApiResponse } from './types';
+
+/**
+ * The three outcomes of a request, named, so a screen handles each one
+ * explicitly: an envelope (success or a message), no result (the login was
+ * invalid and Login is opening), or a failure (already toasted).
+ */
+export type ApiOutcome<T> =
+  | { kind: 'envelope'; response: ApiResponse<T> }
+  | { kind: 'none' }
+  | { kind: 'failed'; error: unknown };
+
+export async function callApi<T = any>(request: ApiRequest, refresh: boolean = true): Promise<ApiOutcome<T>> {
+  try {
+    const response = await post<T>(request, refresh);
+    return response ? { kind: 'envelope', response } : { kind: 'none' };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
