@@ -1,0 +1,57 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { REWARD_COUNTDOWN_MS } from './durations';
+import { AD_CLOSE } from './InterstitialAd';
+import { AdBadge, AdButton, DEMO_LABEL, FullScreen, styles, useCountdown, useOnDrawn } from './parts';
+
+export const REWARD_EARNED = '已获得奖励，可关闭广告';
+export function rewardCountdownText(seconds: number): string {
+  return `${seconds} 秒后可获得奖励`;
+}
+
+type Props = {
+  onLoaded: () => void;
+  onClick: () => void;
+  onRewardArrived: () => void;
+  /** earned: the countdown ran out before the close */
+  onClose: (earned: boolean) => void;
+};
+
+/** A "video" with a countdown; closing before it ends forfeits the reward. */
+export function DemoRewardVideoAd({ onLoaded, onClick, onRewardArrived, onClose }: Props) {
+  const [earned, setEarned] = useState(false);
+  const arrive = useCallback(() => {
+    setEarned(true);
+    onRewardArrived();
+  }, [onRewardArrived]);
+  const seconds = useCountdown(REWARD_COUNTDOWN_MS, arrive);
+  useOnDrawn(onLoaded);
+  return (
+    <FullScreen testID="demo-reward-ad">
+      <Pressable
+        testID="demo-reward-body"
+        accessibilityRole="button"
+        accessibilityLabel="查看激励视频详情"
+        onPress={onClick}
+        style={local.video}
+      >
+        <Text style={styles.title}>{DEMO_LABEL}</Text>
+        <Text style={styles.subtitle}>激励视频 · 点击查看详情</Text>
+      </Pressable>
+      <View style={local.bar}>
+        <AdBadge />
+        <Text testID="demo-reward-countdown" style={local.countdown}>
+          {earned ? REWARD_EARNED : rewardCountdownText(seconds)}
+        </Text>
+      </View>
+      <AdButton label={AD_CLOSE} testID="demo-reward-close" onPress={() => onClose(earned)} style={styles.topRight} />
+    </FullScreen>
+  );
+}
+
+const local = StyleSheet.create({
+  video: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#10182b', padding: 24 },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingBottom: 32, gap: 10 },
+  countdown: { color: '#ffffff', fontSize: 15 },
+});

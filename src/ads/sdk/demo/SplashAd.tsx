@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { SPLASH_DURATION_MS } from './durations';
+import { AdBadge, AdButton, DEMO_LABEL, FullScreen, styles, useCountdown, useOnDrawn } from './parts';
+
+export const SPLASH_SKIP = '跳过';
+
+type Props = {
+  onShow: () => void;
+  onSkip: () => void;
+  onClick: () => void;
+  onTimeUp: () => void;
+};
+
+/** Full-screen splash: tap for details, skip with the countdown, or wait for it to close itself. */
+export function DemoSplashAd({ onShow, onSkip, onClick, onTimeUp }: Props) {
+  const seconds = useCountdown(SPLASH_DURATION_MS, onTimeUp);
+  useOnDrawn(onShow);
+  return (
+    <FullScreen testID="demo-splash-ad">
+      <Pressable
+        testID="demo-splash-body"
+        accessibilityRole="button"
+        accessibilityLabel="查看开屏广告详情"
+        onPress={onClick}
+        style={local.body}
+      >
+        <Text style={styles.title}>{DEMO_LABEL}</Text>
+        <Text style={styles.subtitle}>开屏广告 · 点击查看详情</Text>
+      </Pressable>
+      <AdBadge style={styles.bottomLeft} />
+      <AdButton label={SPLASH_SKIP} testID="demo-splash-skip" onPress={onSkip} style={styles.topRight}>
+        {`${SPLASH_SKIP} ${seconds}`}
+      </AdButton>
+    </FullScreen>
+  );
+}
+
+const local = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import RootSiblings from 'react-native-root-siblings';
+
+import { COUNTDOWN_TICK_MS } from './durations';
+
+/** The mark every demo ad carries, so nobody takes it for a real one. */
+export const DEMO_LABEL = '演示广告';
+export const AD_BADGE = '广告';
+
+/** Draws an element on the floating layer; the returned function removes it (once). */
+export function showOnLayer(element: ReactNode): () => void {
+  const sibling = new RootSiblings(element);
+  let shown = true;
+  return () => {
+    if (!shown) return;
+    shown = false;
+    sibling.destroy();
+  };
+}
+
+/** Counts down from totalMs, once a second, and calls onDone at zero. Returns whole seconds left. */
+export function useCountdown(totalMs: number, onDone: () => void): number {
+  const [remainingMs, setRemainingMs] = useState(totalMs);
+  const done = useRef(onDone);
+  useEffect(() => {
+    done.current = onDone;
+  }, [onDone]);
+  useEffect(() => {
+    let left = totalMs;
+    const timer = setInterval(() => {
+      left = Math.max(0, left - COUNTDOWN_TICK_MS);
+      setRemainingMs(left);
+      if (left === 0) {
+        clearInterval(timer);
+        done.current();
+      }
+    }, COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [totalMs]);
+  return Math.ceil(remainingMs / 1000);
+}
+
+/** Runs once after the ad has been drawn. */
+export function useOnDrawn(onDrawn: () => void): void {
+  const drawn = useRef(onDrawn);
+  useEffect(() => {
+    drawn.current();
+  }, []);
+}
+
+export function AdBadge({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.badge, style]}>
+      <Text style={styles.badgeText}>{AD_BADGE}</Text>
+    </View>
+  );
+}
+
+type ButtonProps = {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** the visible text when it differs from the label (a countdown, a symbol) */
+  children?: ReactNode;
+};
+
+export function AdButton({ label, testID, onPress, style, textStyle, children }: ButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={[styles.button, style]}>
+      <Text style={[styles.buttonText, textStyle]}>{children ?? label}</Text>
+    </Pressable>
+  );
+}
+
+/** A full-screen sheet above everything, for the splash, interstitial and rewarded video. */
+export function FullScreen({ testID, children, dim }: { testID: string; children: ReactNode; dim?: boolean }) {
+  return (
+    <View testID={testID} style={[StyleSheet.absoluteFill, styles.fullScreen, dim && styles.dim]}>
+      {children}
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  fullScreen: { zIndex: 1000, elevation: 1000, backgroundColor: '#1f2a44' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 3,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11 },
+  button: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontSize: 14 },
+  title: { color: '#ffffff', fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { color: '#dfe6f5', fontSize: 15, marginTop: 10, textAlign: 'center' },
+  topRight: { position: 'absolute', top: 48, right: 16 },
+  bottomLeft: { position: 'absolute', bottom: 24, left: 16 },
+});
