@@ -1,4 +1,57 @@
-import { Text, View } from 'react-native';
-export default function App() {
-  return <View><Text>启动中</Text></View>;
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { StatusBarBgTranslucent } from '../core/utils';
+import '../ui/image/imageCacheConfig';
+import { useBootstrap } from './bootstrap';
+import { CrashBoundary } from './CrashBoundary';
+import { handleRunningLink, handleStartLink } from './deepLinks';
+import { navigationRef } from './navigation';
+import { RootNavigator } from './RootNavigator';
+
+function useDeepLinks(): void {
+  useEffect(() => {
+    Linking.getInitialURL()
+      .then((link) => {
+        if (link) handleStartLink(link);
+      })
+      .catch(() => undefined);
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      void handleRunningLink(url);
+    });
+    return () => subscription.remove();
+  }, []);
 }
+
+export default function App() {
+  useEffect(() => StatusBarBgTranslucent(), []);
+  useDeepLinks();
+  const { loading } = useBootstrap();
+
+  return (
+    <RootSiblingParent>
+      <GestureHandlerRootView style={styles.fill}>
+        <ActionSheetProvider>
+          <SafeAreaProvider>
+            <NavigationContainer ref={navigationRef}>
+              <SafeAreaView edges={['bottom']} style={styles.fill}>
+                {loading ? null : (
+                  <CrashBoundary>
+                    {(landOnError) => <RootNavigator initialRouteName={landOnError ? 'Error' : 'Start'} />}
+                  </CrashBoundary>
+                )}
+              </SafeAreaView>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </ActionSheetProvider>
+      </GestureHandlerRootView>
+    </RootSiblingParent>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

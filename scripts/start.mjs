@@ -1,0 +1,29 @@
+// npm start: export the web build when it is stale, then run the demo
+// service, which serves both the app and its API on one address.
+import { spawn } from 'node:child_process';
+
+import { distDir, ensureWebBuild, root } from './webBuild.mjs';
+
+ensureWebBuild();
+
+const port = process.env.PORT ?? '8080';
+const service = spawn('npx', ['tsx', 'service/main.ts', '--port', port, '--web', distDir], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: process.env,
+});
+
+let announced = false;
+service.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (!announced && /ready at (http:\/\/\S+)/.test(String(chunk))) {
+    announced = true;
+    const url = /ready at (http:\/\/\S+)/.exec(String(chunk))[1];
+    console.log(`\n  Open ${url} in Chromium (a phone-sized window, or the device toolbar, looks best).\n`);
+  }
+});
+
+const stop = () => service.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,103 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useNavigationState } from '@react-navigation/native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useGlobalStore } from '../core/globalStore';
+import { images } from '../ui/images';
+import { GRAY, MAIN, pxToPd } from '../ui/theme';
+import { useFindBadge } from './findBadge';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const icons: Record<keyof TabParamList, { on: ImageSourcePropType; off: ImageSourcePropType }> = {
+  Home: { on: images.tabHomeOn, off: images.tabHomeOff },
+  Find: { on: images.tabFindOn, off: images.tabFindOff },
+  Mine: { on: images.tabMineOn, off: images.tabMineOff },
+};
+
+export const TAB_BAR_HEIGHT = 96;
+export const BADGE_COLOR = '#fb4e5a';
+
+function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: boolean; badge?: number }) {
+  return (
+    <View>
+      <Image source={focused ? icons[tab].on : icons[tab].off} style={styles.icon} />
+      {badge ? (
+        <View style={styles.badge} testID="find-badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// Tab pages that later work replaces.
+const HomePage = PlaceholderScreen;
+const FindPage = PlaceholderScreen;
+const MinePage = PlaceholderScreen;
+
+/** The bottom tabs: Home, Find (with the requests badge) and Mine. */
+export function TabsNavigator() {
+  // Any of these changing redraws the container, and each drawing asks for the badge again.
+  useNavigationState((state) => state);
+  const showBottomBar = useGlobalStore((s) => s.showBottomBar);
+  useSafeAreaInsets();
+  const findNum = useFindBadge();
+
+  const screenOptions: BottomTabNavigationOptions = {
+    headerShown: false,
+    tabBarActiveTintColor: MAIN,
+    tabBarInactiveTintColor: GRAY,
+    tabBarHideOnKeyboard: true,
+    // Drawn over the pages; each page keeps its bottom 96 units free itself.
+    tabBarStyle: [styles.bar, { height: showBottomBar ? pxToPd(TAB_BAR_HEIGHT) : 0 }],
+    tabBarLabelStyle: styles.label,
+    tabBarItemStyle: styles.item,
+  };
+
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Tab.Screen
+        name="Home"
+        component={HomePage}
+        options={{ title: '首页', tabBarIcon: ({ focused }) => <TabIcon tab="Home" focused={focused} /> }}
+      />
+      <Tab.Screen
+        name="Find"
+        component={FindPage}
+        options={{
+          title: '找漫',
+          tabBarIcon: ({ focused }) => <TabIcon tab="Find" focused={focused} badge={findNum} />,
+        }}
+      />
+      <Tab.Screen
+        name="Mine"
+        component={MinePage}
+        options={{ title: '我的', tabBarIcon: ({ focused }) => <TabIcon tab="Mine" focused={focused} /> }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', borderTopColor: '#eeeeee', paddingBottom: 0, paddingTop: 0 },
+  item: { paddingTop: pxToPd(10), paddingBottom: pxToPd(8) },
+  label: { fontSize: pxToPd(20), marginTop: pxToPd(2) },
+  icon: { width: pxToPd(44), height: pxToPd(44) },
+  badge: {
+    position: 'absolute',
+    top: -pxToPd(6),
+    right: -pxToPd(18),
+    minWidth: pxToPd(28),
+    height: pxToPd(28),
+    borderRadius: pxToPd(14),
+    paddingHorizontal: pxToPd(6),
+    backgroundColor: BADGE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: pxToPd(18), lineHeight: pxToPd(24) },
+});

@@ -1,0 +1,54 @@
+import { post, apiRouter } from '../core/api';
+import { setObjectValueFor, setValueFor } from '../core/storage';
+import { getAppVersion } from '../core/utils';
+import { device } from '../platform/device';
+import { getUrlParameters } from './urlParameters';
+
+/** Links already acted on while the app runs (the start link is never added). */
+const handledLinks = new Set<string>();
+
+/** The link's `tk`, "" when it has none, or null when the link cannot be read. */
+function launchKeyOf(link: string): string | null {
+  try {
+    return getUrlParameters(link).tk ?? '';
+  } catch {
+    return null;
+  }
+}
+
+/** The link that started the app: only its launch key is kept, for the start screen. */
+export function handleStartLink(link: string): void {
+  const key = launchKeyOf(link);
+  if (key === null) return;
+  setValueFor('launch_key', key);
+}
+
+/** A link arriving while the app runs may bring a new start-page record for home. */
+export async function handleRunningLink(link: string): Promise<void> {
+  if (handledLinks.has(link)) return;
+  const key = launchKeyOf(link);
+  if (key === null) return;
+  handledLinks.add(link);
+  setValueFor('launch_key', key);
+  if (!key) return;
+  try {
+    const res = await post(
+      {
+        url: apiRouter.sys.startPage,
+        data: { launch_key: key, app_version: getAppVersion(), brand: device.brand(), device_code: device.model() },
+      },
+      false,
+    );
+    if (res?.code === 200) {
+      setObjectValueFor('start_data', res.data);
+      setValueFor('reload_home', 1);
+    }
+  } catch {
+    // the client has already shown its toast; nothing changes
+  }
+}
+
+/** Test hook: forget the links handled so far. */
+export function resetHandledLinks(): void {
+  handledLinks.clear();
+}

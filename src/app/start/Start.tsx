@@ -1,0 +1,130 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { readSettings } from '../../core/records';
+import { getBooleanValueFor, setBooleanValueFor } from '../../core/storage';
+import { StatusBarBgTranslucent } from '../../core/utils';
+import { exitApp } from '../../platform/exit';
+import { hideSplash } from '../../platform/splash';
+import { pxToPd } from '../../ui/theme';
+import { ButtonComponent } from '../../ui/widgets';
+import { installCrashHandlers } from '../crashReport';
+import { navigate, navigationRef, resetTo } from '../navigation';
+import { ConsentDialog } from './ConsentDialog';
+import { isWebAddress, prepareNotices, type PreparedNotices } from './notices';
+import { hasFields } from './startData';
+import { getFirstLoading, runSplashStep, startSdks } from './startFlow';
+
+const launchImage = require('../../assets/img/launch.png');
+
+/** Ends the start: the system splash goes, and the tabs replace this screen if it still shows. */
+function leaveForTabs(): void {
+  hideSplash();
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Start') resetTo('Tabs');
+}
+
+let sdksStarted = false;
+
+/**
+ * The start work of a process: device login and start-page record, then the
+ * ad SDK and analytics, then the splash step. It outlives the screen: on a
+ * later start the screen gives way to the tabs at once while this finishes.
+ * Resolves false when a first run could not finish (nothing to leave with).
+ */
+export async function pageInit(firstRun: boolean): Promise<boolean> {
+  const { completed, startData } = await getFirstLoading();
+  if (completed && !sdksStarted) {
+    sdksStarted = true;
+    startSdks();
+  }
+  if (!startData || !hasFields(startData)) return false;
+  runSplashStep(firstRun, leaveForTabs);
+  return true;
+}
+
+type Dialog = 'none' | 'first' | 'second';
+
+/** The launch image, the first-run consent, and the start work. */
+export function Start() {
+  const [notices, setNotices] = useState<PreparedNotices | null>(null);
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const [stalled, setStalled] = useState(false);
+  const live = useRef(true);
+
+  // Reinstalled on every drawing; they stay active after this screen has gone.
+  useEffect(() => installCrashHandlers());
+
+  const firstRunInit = useCallback(async () => {
+    setStalled(false);
+    const finished = await pageInit(true);
+    if (!finished && live.current) setStalled(true);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    StatusBarBgTranslucent();
+    if (getBooleanValueFor('firstOpen') === true) {
+      void pageInit(false);
+    } else {
+      setNotices(prepareNotices(readSettings()));
+      setDialog('first');
+      hideSplash();
+    }
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Once consent has been stored the tabs take over at once; the start work goes on behind them.
+  useFocusEffect(
+    useCallback(() => {
+      if (getBooleanValueFor('firstOpen') !== undefined) leaveForTabs();
+    }, []),
+  );
+
+  const agree = useCallback(() => {
+    setDialog('none');
+    setBooleanValueFor('firstOpen', true);
+    void firstRunInit();
+  }, [firstRunInit]);
+
+  const disagree = useCallback(() => {
+    if (dialog === 'first') setDialog('second');
+    else exitApp();
+  }, [dialog]);
+
+  const openLink = useCallback((url: string) => {
+    if (isWebAddress(url)) navigate('WebViewUrl', { url });
+  }, []);
+
+  const notice = dialog === 'first' ? notices?.first : dialog === 'second' ? notices?.second : undefined;
+
+  return (
+    <View style={styles.page}>
+      <Image source={launchImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {stalled ? (
+        <View style={styles.retry}>
+          <Text style={styles.retryText}>网络不给力，请检查网络后重试</Text>
+          <ButtonComponent btnText="重新加载" onclick={() => void firstRunInit()} />
+        </View>
+      ) : null}
+      {notice && notices ? (
+        <ConsentDialog
+          key={dialog}
+          notice={notice}
+          linkColor={notices.linkColor}
+          onAgree={agree}
+          onDisagree={disagree}
+          onLink={openLink}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  retry: { position: 'absolute', left: 0, right: 0, bottom: pxToPd(200), alignItems: 'center' },
+  retryText: { color: '#6c6c6c', fontSize: pxToPd(26), marginBottom: pxToPd(32) },
+});

@@ -1,0 +1,2 @@
+/** Native crashes reach the app as their crash text. */
+export type NativeCrashHandler = (crashText: string) => void;
