@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CachedImage, prefetchImages } from './CachedImage';
+
+// Stands in for expo-image's view: records every mount (a fresh download)
+// with the source it was given.
+const mounts: { uri?: string; cacheKey?: string }[] = [];
+jest.mock('expo-image', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  function Image(props: { source?: { uri?: string; cacheKey?: string } | null; testID?: string }) {
+    useEffect(() => {
+      if (props.testID && !props.testID.endsWith('-thumbnail')) mounts.push({ ...props.source });
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    return <View {...props} />;
+  }
+  Image.prefetch = jest.fn(async () => true);
+  return { Image };
+});
+
+const { Image } = jest.requireMock('expo-image') as { Image: { prefetch: jest.Mock } };
+
+const URL = 'https://img.example.com/p/1.webp';
+
+function failDownload() {
+  fireEvent(screen.getByTestId('page'), 'error', { error: 'timeout' });
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  mounts.length = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('CachedImage retries', () => {
+  it('downloads again 1000 ms after each of two failures, under the same cache key', () => {
+    render(<CachedImage uri={URL} testID="page" />);
+    expect(mounts).toEqual([{ uri: URL, cacheKey: URL }]);
+
+    failDownload();
+    advance(999);
+    expect(mounts).toHaveLength(1);
+    advance(1);
+    expect(mounts).toHaveLength(2);
+
+    failDownload();
+    advance(1000);
+    expect(mounts).toEqual([1, 2, 3].map(() => ({ uri: URL, cacheKey: URL })));
+    expect(screen.queryByTestId('page-failed')).toBeNull();
+  });
+
+  it('shows the failed picture after the third failure and stops trying', () => {
+    render(<CachedImage uri={URL} testID="page" />);
+    failDownload();
+    advance(1000);
+    failDownload();
+    advance(1000);
+    failDownload();
+    expect(screen.getByTestId('page-failed')).toBeTruthy();
+    advance(5000);
+    expect(mounts).toHaveLength(3);
+  });
+
+  it('starts counting again for a new address', () => {
+    const { rerender } = render(<CachedImage uri={URL} testID="page" />);
+    failDownload();
+    advance(1000);
+    failDownload();
+    advance(1000);
+    failDownload();
+    rerender(<CachedImage uri="https://img.example.com/p/2.webp" testID="page" />);
+    expect(screen.queryByTestId('page-failed')).toBeNull();
+    failDownload();
+    advance(1000);
+    expect(mounts.at(-1)).toEqual({ uri: 'https://img.example.com/p/2.webp', cacheKey: 'https://img.example.com/p/2.webp' });
+  });
+
+  it('keeps a caller-given cache key', () => {
+    render(<CachedImage uri={URL} cacheKey="book-7-cover" testID="page" />);
+    expect(mounts).toEqual([{ uri: URL, cacheKey: 'book-7-cover' }]);
+  });
+});
+
+describe('CachedImage look', () => {
+  it('fades in from the disk cache, over a blurred thumbnail when one is given', () => {
+    render(<CachedImage uri={URL} thumbnail="https://img.example.com/p/1-small.webp" testID="page" />);
+    expect(screen.getByTestId('page').props).toMatchObject({ cachePolicy: 'disk', transition: 500 });
+    expect(screen.getByTestId('page-thumbnail').props).toMatchObject({
+      source: 'https://img.example.com/p/1-small.webp',
+      blurRadius: 15,
+      transition: 500,
+    });
+  });
+
+  it('draws no thumbnail layer without a thumbnail', () => {
+    render(<CachedImage uri={URL} testID="page" />);
+    expect(screen.queryByTestId('page-thumbnail')).toBeNull();
+  });
+});
+
+describe('prefetchImages', () => {
+  it('asks for the addresses into the disk cache, skipping empty ones', async () => {
+    await expect(prefetchImages([URL, '', null, 'https://img.example.com/p/2.webp'])).resolves.toBe(true);
+    expect(Image.prefetch).toHaveBeenCalledWith([URL, 'https://img.example.com/p/2.webp'], { cachePolicy: 'disk' });
+  });
+
+  it('does not call out for an empty list', async () => {
+    Image.prefetch.mockClear();
+    await expect(prefetchImages([])).resolves.toBe(true);
+    expect(Image.prefetch).not.toHaveBeenCalled();
+  });
+});

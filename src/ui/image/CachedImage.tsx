@@ -1,0 +1,100 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Image as RNImage, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { images } from '../images';
+import { pxToPd } from '../theme';
+import { imageCacheConfig as config } from './imageCacheConfig';
+
+export type CachedImageProps = {
+  /** Address of the image; empty shows only the placeholder. */
+  uri: string | null | undefined;
+  /** Key in the disk cache; the address when not given. */
+  cacheKey?: string;
+  /** A small version of the image, shown blurred until the image itself arrives. */
+  thumbnail?: string | number | null;
+  /** A picture shown as it is while the image loads (e.g. a local placeholder). */
+  placeholder?: string | number | ImageSource | null;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  onLoad?: () => void;
+  testID?: string;
+};
+
+/**
+ * The one image view of the app for remote covers and pages: disk cached,
+ * faded in, and retried a couple of times before it shows the failed picture.
+ */
+export function CachedImage(props: CachedImageProps) {
+  // A new address starts with a fresh count of attempts.
+  return <RetryingImage key={props.uri ?? ''} {...props} />;
+}
+
+function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFit = 'cover', onLoad, testID }: CachedImageProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
+
+  const handleError = () => {
+    if (attempt >= config.retries) {
+      setFailed(true);
+      return;
+    }
+    // The retry mounts a fresh view (new React key) so the download starts
+    // over; the cache key stays the address, so the image that finally
+    // arrives is found again by the list and by prefetching.
+    retryTimer.current = setTimeout(() => setAttempt((n) => n + 1), config.retryDelayMs);
+  };
+
+  if (failed) {
+    return (
+      <View style={[s.frame, s.failed, style]} testID={testID ? `${testID}-failed` : undefined}>
+        <RNImage source={images.imageFailed} style={s.failedIcon} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[s.frame, style]}>
+      {thumbnail ? (
+        <Image
+          source={thumbnail}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          blurRadius={config.thumbnailBlurRadius}
+          transition={config.thumbnailFadeInMs}
+          cachePolicy="disk"
+          testID={testID ? `${testID}-thumbnail` : undefined}
+        />
+      ) : null}
+      <Image
+        key={attempt}
+        source={uri ? { uri, cacheKey: cacheKey ?? uri } : null}
+        placeholder={placeholder}
+        placeholderContentFit="contain"
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        transition={config.fadeInMs}
+        cachePolicy="disk"
+        onLoad={onLoad}
+        onError={handleError}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** Starts downloading images into the disk cache before they are shown. */
+export function prefetchImages(urls: readonly (string | null | undefined)[]): Promise<boolean> {
+  const list = urls.filter((u): u is string => !!u);
+  if (list.length === 0) return Promise.resolve(true);
+  return Image.prefetch(list, { cachePolicy: 'disk' });
+}
+
+const s = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  failed: { backgroundColor: '#f2f2f2', justifyContent: 'center', alignItems: 'center' },
+  failedIcon: { width: '40%', maxWidth: pxToPd(96), aspectRatio: 1 },
+});

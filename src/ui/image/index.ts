@@ -1,0 +1,2 @@
+export { CachedImage, prefetchImages, type CachedImageProps } from './CachedImage';
+export { imageCacheConfig } from './imageCacheConfig';

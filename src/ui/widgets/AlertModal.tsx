@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+
+import { images } from '../images';
+import { colors, pxToPd, styles as theme } from '../theme';
+
+export type AlertModalProps = {
+  title?: string;
+  /** "text": `message` is drawn as text; anything else: `message` is a ready element (e.g. rendered HTML). */
+  messageType?: string;
+  message?: ReactNode;
+  confirmText?: string;
+  cancelText?: string;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+  onClose?: () => void;
+  showClose?: boolean;
+  showCancel?: boolean;
+  textAlign?: TextStyle['textAlign'];
+  /** Confirm button width in device units; 0 keeps the standard width. */
+  btnWidth?: number;
+};
+
+/**
+ * Two-button dialog on a dimmed layer over the whole screen. It has no open
+ * state of its own: the owner mounts it while it should show, and taps on the
+ * dimmed area are swallowed so only the buttons close it.
+ */
+export function AlertModal({
+  title,
+  messageType = 'text',
+  message,
+  confirmText,
+  cancelText,
+  onConfirm,
+  onCancel,
+  onClose,
+  showClose = true,
+  showCancel = true,
+  textAlign = 'center',
+  btnWidth = 0,
+}: AlertModalProps) {
+  return (
+    <View style={theme.pop} testID="alert-modal" onStartShouldSetResponder={() => true}>
+      <View style={theme.popBox}>
+        <Text style={theme.popTitle}>{title}</Text>
+        <ScrollView style={s.body} contentContainerStyle={s.bodyContent} testID="alert-modal-body">
+          {messageType === 'text' ? <Text style={[s.message, { textAlign }]}>{message}</Text> : message}
+        </ScrollView>
+        <View style={s.buttons}>
+          {showCancel ? (
+            <TouchableOpacity style={[s.button, s.cancel]} onPress={onCancel} accessibilityRole="button">
+              <Text style={s.cancelText}>{cancelText}</Text>
+            </TouchableOpacity>
+          ) : null}
+          <TouchableOpacity
+            style={[s.button, s.confirm, btnWidth > 0 ? { width: btnWidth } : null]}
+            onPress={onConfirm}
+            accessibilityRole="button"
+          >
+            <Text style={s.confirmText}>{confirmText}</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+      {showClose ? (
+        // Closes on touch-down: a dialog that is about to vanish should not wait for the release.
+        <Pressable onPressIn={onClose} style={s.close} accessibilityRole="button" accessibilityLabel="关闭" testID="alert-modal-close">
+          <Image source={images.closeRound} style={s.closeIcon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  body: { flexGrow: 0, maxHeight: pxToPd(320), marginTop: pxToPd(24) },
+  bodyContent: { paddingHorizontal: pxToPd(40) },
+  message: { fontSize: pxToPd(28), lineHeight: pxToPd(44), color: colors.TEXT },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: pxToPd(40),
+    marginBottom: pxToPd(40),
+    gap: pxToPd(24),
+  },
+  button: {
+    width: pxToPd(212),
+    height: pxToPd(72),
+    borderRadius: pxToPd(36),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  cancel: { backgroundColor: colors.BUTTON_GREY },
+  cancelText: { fontSize: pxToPd(28), color: colors.TEXT },
+  confirm: { backgroundColor: colors.ACCENT },
+  confirmText: { fontSize: pxToPd(28), color: colors.WHITE },
+  close: { marginTop: pxToPd(40) },
+  closeIcon: { width: pxToPd(48), height: pxToPd(48) },
+});

@@ -1,0 +1,56 @@
+import { StatusBar } from 'expo-status-bar';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { images } from '../images';
+import { colors, pxToPd } from '../theme';
+import { useStatusBarSpace } from '../useStatusBarSpace';
+
+export type TopBarProps = {
+  title?: string;
+  onBack?: () => void;
+  showBack?: boolean;
+};
+
+/** A screen's own top bar under the translucent status bar: title centred, back arrow on the left. */
+export function TopBar({ title, onBack, showBack = true }: TopBarProps) {
+  const statusSpace = useStatusBarSpace();
+  return (
+    <View>
+      {/* Edge-to-edge draws every screen under a transparent status bar; only the icon colour is ours to set. */}
+      <StatusBar style="dark" animated={false} />
+      <View style={[s.statusStrip, { height: statusSpace }]} />
+      <View style={s.bar}>
+        <Text style={s.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {showBack ? (
+          <TouchableOpacity style={s.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" testID="top-bar-back">
+            <Image source={images.back} style={s.backIcon} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  statusStrip: { backgroundColor: colors.WHITE },
+  bar: {
+    width: pxToPd(720),
+    height: pxToPd(112),
+    backgroundColor: colors.WHITE,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: { maxWidth: pxToPd(520), fontSize: pxToPd(34), fontWeight: 'bold', color: colors.TEXT },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: pxToPd(100),
+    height: pxToPd(112),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  backIcon: { width: pxToPd(44), height: pxToPd(44) },
+});

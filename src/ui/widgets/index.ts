@@ -1,0 +1,9 @@
+export { AlertModal, type AlertModalProps } from './AlertModal';
+export { ButtonComponent, type ButtonComponentProps } from './ButtonComponent';
+export { EmptyComponent, type EmptyComponentProps } from './EmptyComponent';
+export { ListEndComponent } from './ListEndComponent';
+export { ListLoadingComponent } from './ListLoadingComponent';
+export { LoadingPageComponent } from './LoadingPageComponent';
+export { QxComponent, type QxComponentProps } from './QxComponent';
+export { TopBar, type TopBarProps } from './TopBar';
+export { LoadingSpinner } from '../LoadingSpinner';
