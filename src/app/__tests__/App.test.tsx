@@ -1,0 +1,94 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { getBooleanValueFor, setBooleanValueFor, storage } from '../../core/storage';
+import { exitApp } from '../../platform/exit';
+import App from '../App';
+
+jest.mock('../../platform/exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../platform/device', () => ({
+  device: {
+    getUniqueId: () => 'device-abc',
+    model: () => 'Pixel',
+    brand: () => 'Google',
+    osVersion: () => '15',
+    appVersion: () => '1.0.0',
+    board: () => 'b',
+  },
+}));
+
+const settings = {
+  home_channel_list: [{ ident: 'recommend', title: '推荐' }],
+  adv_config: [],
+  first_doc: {
+    title: '用户协议与隐私政策',
+    cnt: '欢迎使用，请阅读[cci_user]。',
+    cnt_cfg: [{ ident: 'user', url: 'https://pages.test/user.html', txt: '《用户协议》', color: '#7747e0' }],
+  },
+  first_confirm_doc: { title: '温馨提示', cnt: '不同意将无法使用', cnt_cfg: [] },
+  h5_url_cfg: [],
+};
+
+type Sent = { path: string; headers: Record<string, string> };
+let sent: Sent[];
+
+const answers: Record<string, unknown> = {
+  'sys/setting': settings,
+  'sys/copywriting': { home: { search_default_text: '' } },
+  'login/device': { token_info: { token: 'tok', refresh_token: 'ref', expire: 7200 }, user_info: { id: 1, char_id: '80000001' } },
+  'sys/start': { show_sort: [], tg: null, teen: { is_open: 0 } },
+  'user/book/num': { num: 3 },
+};
+
+beforeEach(() => {
+  storage().clearAll();
+  jest.clearAllMocks();
+  sent = [];
+  global.fetch = jest.fn(async (url: any, init: any) => {
+    const path = String(url).replace(/^.*\/v3\//, '');
+    sent.push({ path, headers: { ...init.headers } });
+    return new Response(JSON.stringify({ code: 200, msg: '', data: answers[path] ?? {} }), { status: 200 });
+  }) as unknown as typeof fetch;
+});
+
+describe('first run', () => {
+  it('asks for consent before any device id is sent, then logs the device in and opens the tabs', async () => {
+    render(<App />);
+    expect(await screen.findByText('用户协议与隐私政策')).toBeTruthy();
+    expect(screen.getByText('《用户协议》')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('不同意'));
+    expect(await screen.findByText('温馨提示')).toBeTruthy();
+    fireEvent.press(screen.getByText('同意'));
+
+    expect(await screen.findByText('找漫')).toBeTruthy();
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect(screen.getByText('我的')).toBeTruthy();
+
+    const firstDevice = sent.findIndex((s) => s.path === 'login/device');
+    expect(firstDevice).toBeGreaterThan(1);
+    expect(sent.slice(0, firstDevice).every((s) => s.headers.uuid === '')).toBe(true);
+    expect(sent[firstDevice].headers.uuid).toBe('device-abc');
+    expect(getBooleanValueFor('firstOpen')).toBe(true);
+    // the badge shows the service's count (the bar draws both the focused and the unfocused icon)
+    expect((await screen.findAllByText('3')).length).toBeGreaterThan(0);
+  });
+
+  it('disagreeing twice exits and leaves "firstOpen" absent', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByText('不同意'));
+    fireEvent.press(await screen.findByText('不同意'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(getBooleanValueFor('firstOpen')).toBeUndefined();
+    expect(sent.some((s) => s.path === 'login/device')).toBe(false);
+  });
+});
+
+describe('later start', () => {
+  it('goes straight to the tabs and logs the device in behind them', async () => {
+    setBooleanValueFor('firstOpen', true);
+    render(<App />);
+    expect(await screen.findByText('找漫')).toBeTruthy();
+    expect(screen.queryByText('用户协议与隐私政策')).toBeNull();
+    await waitFor(() => expect(sent.map((s) => s.path)).toEqual(expect.arrayContaining(['login/device', 'sys/start'])));
+  });
+});
