@@ -16,17 +16,8 @@ import { REWARD_COUNTDOWN_MS } from './sdk/demo/durations';
 const mockSlots = new Map<string, AdSlotConfig>();
 jest.mock('../core/utils', () => ({ getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
 jest.mock('../core/config', () => ({ apiEnv: 'prod' }));
-jest.mock('../core/api', () => ({
-  post: jest.fn(),
-  apiRouter: { ad: { check: 'ad/check', report: 'ad/report' } },
-}));
-jest.mock('../ui/Toast', () => ({
-  Toast: {
-    show: jest.fn(),
-    showLoading: jest.fn(() => 'overlay'),
-    closeLoading: jest.fn((_handle: unknown, callback?: () => void) => setTimeout(() => callback?.(), 1000)),
-  },
-}));
+jest.mock('../core/api', () => jest.requireActual('./__fixtures__/modules').apiModule());
+jest.mock('../ui/Toast', () => jest.requireActual('./__fixtures__/modules').toastModule());
 // The demo network draws the ads; the spies only tell what was asked of it.
 jest.mock('./sdk', () => {
   const actual = jest.requireActual('./sdk');

@@ -23,18 +23,8 @@ jest.mock('../core/config', () => ({
     return mockConfig.apiEnv;
   },
 }));
-jest.mock('../core/api', () => ({
-  post: jest.fn(),
-  apiRouter: { ad: { check: 'ad/check', report: 'ad/report' } },
-}));
-jest.mock('../ui/Toast', () => ({
-  Toast: {
-    show: jest.fn(),
-    showLoading: jest.fn(() => 'overlay'),
-    // like the real one: gone no sooner than 1000 ms after it was shown
-    closeLoading: jest.fn((_handle: unknown, callback?: () => void) => setTimeout(() => callback?.(), 1000)),
-  },
-}));
+jest.mock('../core/api', () => jest.requireActual('./__fixtures__/modules').apiModule());
+jest.mock('../ui/Toast', () => jest.requireActual('./__fixtures__/modules').toastModule());
 jest.mock('./sdk', () => ({ startRewardVideo: jest.fn(), startFullScreenVideo: jest.fn() }));
 
 const { post } = jest.requireMock('../core/api') as { post: jest.Mock };

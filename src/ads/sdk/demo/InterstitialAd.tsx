@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AdBadge, AdButton, DEMO_LABEL, FullScreen, styles, useOnDrawn } from './parts';
+import { AdBadge, AdButton, AdCreative, FullScreen, useOnDrawn } from './parts';
 
 export const AD_CLOSE = '关闭';
 
@@ -15,17 +15,9 @@ export function DemoInterstitialAd({ onLoaded, onClick, onClose }: Props) {
   useOnDrawn(onLoaded);
   return (
     <FullScreen testID="demo-interstitial-ad" dim>
-      <Pressable
-        testID="demo-interstitial-body"
-        accessibilityRole="button"
-        accessibilityLabel="查看插屏广告详情"
-        onPress={onClick}
-        style={local.card}
-      >
-        <AdBadge />
-        <Text style={[styles.title, local.title]}>{DEMO_LABEL}</Text>
-        <Text style={styles.subtitle}>插屏广告 · 点击查看详情</Text>
-      </Pressable>
+      <AdCreative kind="插屏广告" testID="demo-interstitial-body" onPress={onClick} style={local.card}>
+        <AdBadge style={local.badge} />
+      </AdCreative>
       <AdButton label={AD_CLOSE} testID="demo-interstitial-close" onPress={onClose} style={local.close} />
     </FullScreen>
   );
@@ -40,6 +32,6 @@ const local = StyleSheet.create({
     backgroundColor: '#3a4f7a',
     justifyContent: 'center',
   },
-  title: { marginTop: 24 },
+  badge: { marginBottom: 24 },
   close: { marginTop: 20 },
 });

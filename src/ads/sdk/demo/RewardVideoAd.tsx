@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { REWARD_COUNTDOWN_MS } from './durations';
 import { AD_CLOSE } from './InterstitialAd';
-import { AdBadge, AdButton, DEMO_LABEL, FullScreen, styles, useCountdown, useOnDrawn } from './parts';
+import { AdBadge, AdButton, AdCreative, FullScreen, styles, useCountdown, useOnDrawn } from './parts';
 
 export const REWARD_EARNED = '已获得奖励，可关闭广告';
 export function rewardCountdownText(seconds: number): string {
@@ -29,16 +29,7 @@ export function DemoRewardVideoAd({ onLoaded, onClick, onRewardArrived, onClose 
   useOnDrawn(onLoaded);
   return (
     <FullScreen testID="demo-reward-ad">
-      <Pressable
-        testID="demo-reward-body"
-        accessibilityRole="button"
-        accessibilityLabel="查看激励视频详情"
-        onPress={onClick}
-        style={local.video}
-      >
-        <Text style={styles.title}>{DEMO_LABEL}</Text>
-        <Text style={styles.subtitle}>激励视频 · 点击查看详情</Text>
-      </Pressable>
+      <AdCreative kind="激励视频" testID="demo-reward-body" onPress={onClick} style={local.video} />
       <View style={local.bar}>
         <AdBadge />
         <Text testID="demo-reward-countdown" style={local.countdown}>

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SPLASH_DURATION_MS } from './durations';
-import { AdBadge, AdButton, DEMO_LABEL, FullScreen, styles, useCountdown, useOnDrawn } from './parts';
+import { AdBadge, AdButton, AdCreative, FullScreen, styles, useCountdown, useOnDrawn } from './parts';
 
 export const SPLASH_SKIP = '跳过';
 
@@ -18,16 +18,7 @@ export function DemoSplashAd({ onShow, onSkip, onClick, onTimeUp }: Props) {
   useOnDrawn(onShow);
   return (
     <FullScreen testID="demo-splash-ad">
-      <Pressable
-        testID="demo-splash-body"
-        accessibilityRole="button"
-        accessibilityLabel="查看开屏广告详情"
-        onPress={onClick}
-        style={local.body}
-      >
-        <Text style={styles.title}>{DEMO_LABEL}</Text>
-        <Text style={styles.subtitle}>开屏广告 · 点击查看详情</Text>
-      </Pressable>
+      <AdCreative kind="开屏广告" testID="demo-splash-body" onPress={onClick} style={local.body} />
       <AdBadge style={styles.bottomLeft} />
       <AdButton label={SPLASH_SKIP} testID="demo-splash-skip" onPress={onSkip} style={styles.topRight}>
         {`${SPLASH_SKIP} ${seconds}`}

@@ -75,6 +75,31 @@ export function AdButton({ label, testID, onPress, style, textStyle, children }:
   );
 }
 
+/** The ad's tappable picture: the demo mark and what kind of ad it is. */
+export function AdCreative({
+  kind,
+  testID,
+  onPress,
+  style,
+  children,
+}: {
+  /** e.g. "开屏广告" */
+  kind: string;
+  testID: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** drawn above the mark (a badge) */
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`查看${kind}详情`} onPress={onPress} style={style}>
+      {children}
+      <Text style={styles.title}>{DEMO_LABEL}</Text>
+      <Text style={styles.subtitle}>{`${kind} · 点击查看详情`}</Text>
+    </Pressable>
+  );
+}
+
 /** A full-screen sheet above everything, for the splash, interstitial and rewarded video. */
 export function FullScreen({ testID, children, dim }: { testID: string; children: ReactNode; dim?: boolean }) {
   return (
