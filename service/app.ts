@@ -1,0 +1,55 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { Api, type AppEnv } from './http/api';
+import { CODE, envelope, MSG } from './http/envelope';
+import { requestLine } from './log';
+import { registerAd } from './routes/ad';
+import { registerFind } from './routes/find';
+import { imageRoutes } from './routes/images';
+import { registerLogin } from './routes/login';
+import { pageRoutes } from './routes/pages';
+import { registerSys } from './routes/sys';
+import { testRoutes } from './routes/testControl';
+import { webApp } from './routes/web';
+import { createService, type Service, type ServiceOptions } from './service';
+
+export type { ServiceOptions } from './service';
+
+export type DemoApp = Hono<AppEnv> & { service: Service; api: Api };
+
+/** The demo service as a Hono app; `app.request()` drives it without a port. */
+export function createApp(options: ServiceOptions): DemoApp {
+  const svc = createService(options);
+  const app = new Hono<AppEnv>();
+
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    const status = c.get('dropped') ? 'dropped' : c.res.status;
+    svc.logger.info(requestLine(c.req.method, c.req.path, status, c.get('apiCode'), Math.round(performance.now() - started)));
+  });
+
+  if (svc.test) app.route('/__test__', testRoutes(svc, svc.test));
+
+  const api = new Api(svc);
+  registerSys(api);
+  registerLogin(api);
+  registerAd(api);
+  registerFind(api);
+  // The app in a development server on another port calls across origins.
+  app.use('/v3/*', cors({ origin: '*', allowMethods: ['POST'], allowHeaders: ['Content-Type', 'uuid', 'token', 'version'] }));
+  app.all('/v3/*', (c) => api.handle(c));
+
+  app.route('/img', imageRoutes(svc));
+  app.route('/pages', pageRoutes());
+  app.get('*', webApp(svc.webDir));
+
+  app.notFound((c) => c.json(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null)));
+  app.onError((err, c) => {
+    svc.logger.error(`error in ${c.req.method} ${c.req.path}:`, err);
+    return c.json(envelope(CODE.SERVER, MSG.SERVER, null), 500);
+  });
+
+  return Object.assign(app, { service: svc, api });
+}

@@ -1,0 +1,73 @@
+// Access and refresh tokens. Tokens are random, stored only as SHA-256
+// digests, expire after the configured lifetime, and rotate on login/refresh:
+// a refresh token works once.
+import { createHash, randomBytes } from 'node:crypto';
+
+import { ApiError, CODE } from './http/envelope';
+import { REFRESH_TTL_SECONDS, type Service } from './service';
+import { findUser, type UserRow } from './users';
+
+export interface TokenPair {
+  token: string;
+  refresh_token: string;
+  /** Lifetime of the access token, seconds. */
+  expire: number;
+}
+
+export interface LoginResult {
+  token_info: TokenPair;
+  user_info: { id: number; char_id: string };
+}
+
+const digest = (value: string) => createHash('sha256').update(value).digest('hex');
+const newSecret = () => randomBytes(32).toString('hex');
+
+export function issueTokens(svc: Service, userId: number): TokenPair {
+  const now = svc.now();
+  const pair = { token: newSecret(), refresh_token: newSecret(), expire: svc.tokenTtl };
+  svc.db
+    .prepare(
+      `INSERT INTO tokens (token_hash, refresh_hash, user_id, created_at, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(digest(pair.token), digest(pair.refresh_token), userId, now, now + svc.tokenTtl * 1000, now + REFRESH_TTL_SECONDS * 1000);
+  return pair;
+}
+
+interface TokenRow {
+  token_hash: string;
+  user_id: number;
+  expires_at: number;
+  refresh_expires_at: number;
+  revoked_at: number | null;
+}
+
+/** The user a token belongs to, or null for a missing, unknown, rotated or expired token. */
+export function userForToken(svc: Service, token: string | undefined): UserRow | null {
+  if (!token) return null;
+  const row = svc.db.prepare('SELECT * FROM tokens WHERE token_hash = ?').get(digest(token)) as TokenRow | undefined;
+  if (!row || row.revoked_at !== null || svc.now() >= row.expires_at) return null;
+  return findUser(svc.db, row.user_id) ?? null;
+}
+
+/**
+ * Exchanges a refresh token for a new pair and revokes the old pair. The
+ * token header, when sent, must be the access token of the same pair.
+ */
+export function rotateTokens(svc: Service, refreshToken: string, presentedToken: string | undefined): { user: UserRow; pair: TokenPair } {
+  const refused = () => new ApiError(CODE.REFRESH_REFUSED, '登录已过期，请重新登录');
+  if (!refreshToken) throw refused();
+  return svc.db.transaction(() => {
+    const now = svc.now();
+    const row = svc.db.prepare('SELECT * FROM tokens WHERE refresh_hash = ?').get(digest(refreshToken)) as TokenRow | undefined;
+    if (!row || row.revoked_at !== null || now >= row.refresh_expires_at) throw refused();
+    if (presentedToken && digest(presentedToken) !== row.token_hash) throw refused();
+    const user = findUser(svc.db, row.user_id);
+    if (!user) throw refused();
+    svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(now, row.token_hash);
+    return { user, pair: issueTokens(svc, user.id) };
+  })();
+}
+
+export function loginResult(user: UserRow, pair: TokenPair): LoginResult {
+  return { token_info: pair, user_info: { id: user.id, char_id: user.char_id } };
+}

@@ -1,0 +1,59 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { seedCatalogue, type SeedSummary } from './seed';
+
+export const DB_FILE = 'demo.sqlite';
+
+export interface OpenResult {
+  db: Database.Database;
+  /** Set when the file was created (first start, --reset, or an older schema). */
+  seeded?: SeedSummary;
+}
+
+function removeDatabaseFiles(dataDir: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    fs.rmSync(path.join(dataDir, DB_FILE + suffix), { force: true });
+  }
+}
+
+/**
+ * Opens DATA_DIR/demo.sqlite, creating and seeding it on first use. `reset`
+ * starts from a fresh file; so does a file written by another schema version.
+ */
+export function openDatabase(dataDir: string, options: { reset?: boolean } = {}): OpenResult {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, DB_FILE);
+  if (options.reset) removeDatabaseFiles(dataDir);
+
+  if (fs.existsSync(file)) {
+    const db = new Database(file);
+    if (db.pragma('user_version', { simple: true }) === SCHEMA_VERSION) {
+      configure(db);
+      return { db };
+    }
+    db.close();
+    removeDatabaseFiles(dataDir);
+  }
+
+  // Cached pictures belong to the catalogue they were rendered for.
+  fs.rmSync(path.join(dataDir, 'images'), { recursive: true, force: true });
+  const db = new Database(file);
+  configure(db);
+  const seeded = db.transaction(() => {
+    db.exec(SCHEMA);
+    const summary = seedCatalogue(db);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    return summary;
+  })();
+  return { db, seeded };
+}
+
+function configure(db: Database.Database): void {
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+}

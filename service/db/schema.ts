@@ -1,0 +1,195 @@
+// The demo database. Bump SCHEMA_VERSION with every change below: a data
+// folder holding another version is recreated and seeded afresh on start.
+export const SCHEMA_VERSION = 1;
+
+export const SCHEMA = `
+-- Catalogue -----------------------------------------------------------------
+CREATE TABLE books (
+  id             INTEGER PRIMARY KEY,
+  book_name      TEXT    NOT NULL,
+  author         TEXT    NOT NULL,
+  category_name  TEXT    NOT NULL,            -- first tag, e.g. 热血
+  tag_name_str   TEXT    NOT NULL,            -- second tag line, e.g. 冒险 · 少年
+  name           TEXT    NOT NULL,            -- short badge label: 独家, 新作, 完结 ...
+  short_brief    TEXT    NOT NULL,
+  brief          TEXT    NOT NULL,
+  end_status     INTEGER NOT NULL,            -- 1 finished, 0 running
+  show_ad        INTEGER NOT NULL,            -- 1: reading needs the book reward video
+  is_teen        INTEGER NOT NULL,            -- 1: on the teen-mode list
+  featured       INTEGER NOT NULL,            -- 1: the book promoted at start without a code
+  popularity     INTEGER NOT NULL,            -- readers, for ordering
+  recommend_rank INTEGER NOT NULL,            -- order of the recommendation feed (1 first)
+  chapter_count  INTEGER NOT NULL,
+  last_time      TEXT    NOT NULL             -- date of the latest chapter, YYYY-MM-DD
+);
+
+CREATE TABLE chapters (
+  id          INTEGER PRIMARY KEY,
+  book_id     INTEGER NOT NULL REFERENCES books(id),
+  chapter_num INTEGER NOT NULL,               -- 1, 2, 3 ... without gaps inside a book
+  chapter_name TEXT   NOT NULL,
+  show_ad     INTEGER NOT NULL,               -- 1: locked behind the chapter reward video
+  page_count  INTEGER NOT NULL,
+  updated_at  TEXT    NOT NULL,               -- YYYY-MM-DD
+  UNIQUE (book_id, chapter_num)
+);
+
+-- One row per page image; width/height are the real pixel size of the file
+-- that /img/page/<chapter_id>/<idx>.<format> serves.
+CREATE TABLE pages (
+  chapter_id INTEGER NOT NULL REFERENCES chapters(id),
+  idx        INTEGER NOT NULL,                -- 0-based display order
+  width      INTEGER NOT NULL,
+  height     INTEGER NOT NULL,
+  format     TEXT    NOT NULL,                -- 'jpg' | 'webp'
+  PRIMARY KEY (chapter_id, idx)
+) WITHOUT ROWID;
+
+-- Promotion codes (launch keys, clipboard codes): opening a book directly.
+CREATE TABLE promo_codes (
+  code       TEXT PRIMARY KEY,                -- upper case
+  book_id    INTEGER NOT NULL REFERENCES books(id),
+  chapter_id INTEGER NOT NULL,                -- 0: open the book page
+  campaign   TEXT    NOT NULL
+);
+
+-- Blocks of books composed by the service (book/module/list, recommend_list).
+CREATE TABLE book_modules (
+  ident     TEXT PRIMARY KEY,
+  tab       TEXT    NOT NULL,
+  book_item INTEGER NOT NULL,                 -- layout code 1, 2, 3 or 8
+  sort      INTEGER NOT NULL
+);
+CREATE TABLE book_module_items (
+  ident   TEXT    NOT NULL REFERENCES book_modules(ident),
+  book_id INTEGER NOT NULL REFERENCES books(id),
+  sort    INTEGER NOT NULL,
+  PRIMARY KEY (ident, book_id)
+) WITHOUT ROWID;
+
+-- Users and login ---------------------------------------------------------
+CREATE TABLE users (
+  id                  INTEGER PRIMARY KEY AUTOINCREMENT,
+  char_id             TEXT    NOT NULL UNIQUE, -- public 8-digit number
+  device_uuid         TEXT    UNIQUE,          -- device accounts: the device identifier
+  nickname            TEXT    NOT NULL,
+  avatar              TEXT    NOT NULL DEFAULT '',
+  gender              INTEGER NOT NULL DEFAULT 0,
+  personal_signature  TEXT    NOT NULL DEFAULT '',
+  mobile              TEXT    UNIQUE,
+  password_hash       TEXT,
+  wx_open_id          TEXT    UNIQUE,
+  qq_open_id          TEXT    UNIQUE,
+  teen_open           INTEGER NOT NULL DEFAULT 0,
+  teen_password       TEXT,                    -- NULL: no teen password set yet
+  account_logging_out INTEGER NOT NULL DEFAULT 0,
+  brand               TEXT    NOT NULL DEFAULT '',
+  device_code         TEXT    NOT NULL DEFAULT '',
+  android_version     TEXT    NOT NULL DEFAULT '',
+  push_platform       TEXT    NOT NULL DEFAULT '',
+  app_version         TEXT    NOT NULL DEFAULT '',
+  created_at          INTEGER NOT NULL,        -- ms
+  last_login_at       INTEGER NOT NULL
+);
+
+-- Only SHA-256 digests of tokens are stored.
+CREATE TABLE tokens (
+  token_hash         TEXT    PRIMARY KEY,
+  refresh_hash       TEXT    NOT NULL UNIQUE,
+  user_id            INTEGER NOT NULL REFERENCES users(id),
+  created_at         INTEGER NOT NULL,
+  expires_at         INTEGER NOT NULL,         -- ms; the access token is refused from then on
+  refresh_expires_at INTEGER NOT NULL,
+  revoked_at         INTEGER                   -- set when the pair was rotated away
+);
+CREATE INDEX tokens_user ON tokens(user_id);
+
+CREATE TABLE login_history (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  method      TEXT    NOT NULL,               -- device, pwd, wx, qq, register ...
+  brand       TEXT    NOT NULL DEFAULT '',
+  device_code TEXT    NOT NULL DEFAULT '',
+  app_version TEXT    NOT NULL DEFAULT '',
+  created_at  INTEGER NOT NULL
+);
+CREATE INDEX login_history_user ON login_history(user_id, created_at);
+
+-- SMS codes "sent" by the service (written to the log, readable in test mode).
+CREATE TABLE sms_codes (
+  id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  mobile     TEXT    NOT NULL,
+  code       TEXT    NOT NULL,
+  purpose    TEXT    NOT NULL,                -- register, forget, bind ...
+  created_at INTEGER NOT NULL,
+  used_at    INTEGER
+);
+CREATE INDEX sms_codes_mobile ON sms_codes(mobile, id);
+
+-- Crash reports of the app.
+CREATE TABLE log_reports (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id     INTEGER,
+  uuid        TEXT    NOT NULL,
+  app_version TEXT    NOT NULL,
+  msg         TEXT    NOT NULL,
+  content     TEXT    NOT NULL,
+  url         TEXT    NOT NULL,
+  created_at  INTEGER NOT NULL
+);
+
+-- Rewarded videos and what they granted -------------------------------------
+CREATE TABLE ad_reports (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  adv_ident   TEXT    NOT NULL,
+  adv_id      TEXT    NOT NULL,
+  adv_type    INTEGER NOT NULL,
+  book_id     INTEGER NOT NULL,
+  chapter_id  INTEGER NOT NULL,
+  chapter_num INTEGER NOT NULL,
+  created_at  INTEGER NOT NULL
+);
+CREATE TABLE book_unlocks (
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  book_id    INTEGER NOT NULL REFERENCES books(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, book_id)
+) WITHOUT ROWID;
+CREATE TABLE chapter_unlocks (
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  chapter_id INTEGER NOT NULL REFERENCES chapters(id),
+  book_id    INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, chapter_id)
+) WITHOUT ROWID;
+-- All-day pass (locked chapters and books open without a video) and clean
+-- mode (no feed or interstitial ads), each a period followed by a cool-down.
+CREATE TABLE ad_passes (
+  id           INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id      INTEGER NOT NULL REFERENCES users(id),
+  kind         TEXT    NOT NULL,              -- 'all_day' | 'clean_mode'
+  started_at   INTEGER NOT NULL,
+  ends_at      INTEGER NOT NULL,
+  cools_until  INTEGER NOT NULL
+);
+CREATE INDEX ad_passes_user ON ad_passes(user_id, kind, started_at);
+
+-- Comic requests ------------------------------------------------------------
+CREATE TABLE comic_requests (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  book_name   TEXT    NOT NULL,
+  author      TEXT    NOT NULL,
+  role        TEXT    NOT NULL DEFAULT '',
+  clue        TEXT    NOT NULL DEFAULT '',
+  img_list    TEXT    NOT NULL DEFAULT '[]',  -- JSON array of picture addresses
+  status      INTEGER NOT NULL DEFAULT 0,     -- 0 searching, 1 found and readable, 2 found, not available
+  book_id     INTEGER NOT NULL DEFAULT 0,     -- the found book when status is 1
+  created_at  INTEGER NOT NULL,
+  found_at    INTEGER,
+  read_at     INTEGER,                        -- the reader opened the found book
+  error_reported_at INTEGER
+);
+CREATE INDEX comic_requests_user ON comic_requests(user_id, id);
+`;

@@ -1,0 +1,145 @@
+// The /v3/ API: a table of endpoints by path, each public or authenticated,
+// answering the envelope. Route modules register their endpoints here.
+import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { Context } from 'hono';
+
+import { userForToken } from '../auth';
+import { apiPath, type Fault } from '../faults';
+import { deepMerge } from '../merge';
+import type { Service } from '../service';
+import type { UserRow } from '../users';
+import { ApiError, CODE, envelope, MSG, type Envelope } from './envelope';
+import type { JsonObject } from './fields';
+
+export type AppEnv = {
+  Bindings: Partial<HttpBindings>;
+  Variables: { apiCode?: number; dropped?: boolean };
+};
+
+export interface ApiRequest {
+  svc: Service;
+  c: Context<AppEnv>;
+  body: JsonObject;
+  /** Origin of this request (scheme, host and port), for absolute addresses in answers. */
+  origin: string;
+  /** The headers the app adds to every request. */
+  uuid: string;
+  version: string;
+  token: string;
+}
+
+export interface AuthedRequest extends ApiRequest {
+  user: UserRow;
+}
+
+type Handler<R> = (req: R) => unknown;
+type Endpoint = { auth: false; handler: Handler<ApiRequest> } | { auth: true; handler: Handler<AuthedRequest> };
+
+export class Api {
+  private endpoints = new Map<string, Endpoint>();
+
+  constructor(private readonly svc: Service) {}
+
+  /** An endpoint that ignores the token header entirely. */
+  public(path: string, handler: Handler<ApiRequest>): void {
+    this.endpoints.set(path, { auth: false, handler });
+  }
+
+  /** An endpoint for a logged-in user: a missing, unknown or expired token answers code 204. */
+  authed(path: string, handler: Handler<AuthedRequest>): void {
+    this.endpoints.set(path, { auth: true, handler });
+  }
+
+  paths(): string[] {
+    return [...this.endpoints.keys()];
+  }
+
+  async handle(c: Context<AppEnv>): Promise<Response> {
+    const path = apiPath(c.req.path);
+    const fault = this.svc.test?.faults.take(path);
+    if (fault) {
+      const faulted = await applyFault(c, fault);
+      if (faulted) return faulted;
+    }
+    const answer = await this.answer(c, path);
+    c.set('apiCode', answer.env.code);
+    return c.json(answer.env, answer.status as 200);
+  }
+
+  private async answer(c: Context<AppEnv>, path: string): Promise<{ env: Envelope; status: number }> {
+    const ok = (env: Envelope) => ({ env, status: 200 });
+    if (c.req.method !== 'POST') return ok(envelope(CODE.METHOD, MSG.METHOD, null));
+    const endpoint = this.endpoints.get(path);
+    if (!endpoint) return ok(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null));
+
+    const body = await readBody(c);
+    if (!body) return ok(envelope(CODE.BAD_REQUEST, MSG.BAD_JSON, null));
+    const req: ApiRequest = {
+      svc: this.svc,
+      c,
+      body,
+      origin: new URL(c.req.url).origin,
+      uuid: c.req.header('uuid') ?? '',
+      version: c.req.header('version') ?? '',
+      token: c.req.header('token') ?? '',
+    };
+    try {
+      let data: unknown;
+      if (endpoint.auth) {
+        const user = userForToken(this.svc, req.token);
+        if (!user) return ok(envelope(CODE.LOGIN_INVALID, MSG.LOGIN_INVALID, null));
+        data = await endpoint.handler({ ...req, user });
+      } else {
+        data = await endpoint.handler(req);
+      }
+      const override = this.svc.test?.answers.get(path);
+      if (override) data = deepMerge(data, override);
+      return ok(envelope(CODE.OK, MSG.OK, data ?? null));
+    } catch (err) {
+      if (err instanceof ApiError) return ok(envelope(err.code, err.message, err.data));
+      this.svc.logger.error(`error in ${path}:`, err);
+      return { env: envelope(CODE.SERVER, MSG.SERVER, null), status: 500 };
+    }
+  }
+}
+
+async function readBody(c: Context<AppEnv>): Promise<JsonObject | null> {
+  const raw = await c.req.text();
+  if (!raw.trim()) return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as JsonObject) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The faulty answer, or null when the request goes on normally (after a delay). */
+async function applyFault(c: Context<AppEnv>, fault: Fault): Promise<Response | null> {
+  switch (fault.kind) {
+    case 'drop': {
+      c.set('dropped', true);
+      const socket = c.env?.incoming?.socket;
+      if (!socket) return Response.error(); // app.request() without a server: a network error
+      socket.destroy();
+      return RESPONSE_ALREADY_SENT;
+    }
+    case 'http500':
+      // A well-formed envelope that says success: a client that reads the body
+      // of a failed HTTP answer would take it for one.
+      c.set('apiCode', CODE.OK);
+      return c.json(envelope(CODE.OK, MSG.OK, {}), 500);
+    case 'notjson':
+      return c.html('<html><body><h1>502 Bad Gateway</h1></body></html>', 200);
+    case 'code204':
+      c.set('apiCode', CODE.LOGIN_INVALID);
+      return c.json(envelope(CODE.LOGIN_INVALID, MSG.LOGIN_INVALID, null));
+    case 'code':
+      c.set('apiCode', fault.code);
+      return c.json(envelope(fault.code!, fault.msg!, null));
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      return null;
+  }
+}

@@ -1,0 +1,20 @@
+import { Hono } from 'hono';
+
+import type { AppEnv } from '../http/api';
+import { PAGES } from '../pages/content';
+import { renderPage } from '../pages/render';
+
+/** The service's own pages: /pages/<slug>.html */
+export function pageRoutes(): Hono<AppEnv> {
+  const r = new Hono<AppEnv>();
+  r.get('/:file', (c) => {
+    const slug = /^([a-z-]+)\.html$/.exec(c.req.param('file'))?.[1];
+    const page = PAGES.find((p) => p.slug === slug);
+    if (!page) return c.html('<h1>404</h1>', 404);
+    // The kefu link ends in "?uuid=" and the app appends the reader's number.
+    const viewer = (c.req.query('uuid') ?? '').slice(0, 64);
+    c.header('Cache-Control', 'no-cache');
+    return c.html(renderPage(page, viewer));
+  });
+  return r;
+}
