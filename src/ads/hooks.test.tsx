@@ -195,7 +195,7 @@ describe('useFeedSlot with FeedAd', () => {
   it('a closed feed stays hidden after a later check allows ads', async () => {
     checkAnswers(adCheckAnswer());
     await renderInTabs(feedScreen({ checkOn: 'mount' }));
-    fireEvent.press(screen.getByRole('button', { name: '关闭广告' }));
+    fireEvent.press(screen.getByRole('button', { name: '不感兴趣' }));
     await wait();
     expect(state()).toMatchObject({ visible: false, closed: true });
     await recheck();

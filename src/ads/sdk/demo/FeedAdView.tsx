@@ -5,7 +5,9 @@ import type { FeedAdViewProps } from '../types';
 import { invalidSlotMessage, isValidCodeid } from './handle';
 import { AdBadge, AdButton, DEMO_LABEL } from './parts';
 
-export const FEED_CLOSE_LABEL = '关闭广告';
+// Not "关闭…": the full-screen ads' close buttons are named "关闭", and the browser tests find
+// buttons by a part of their name.
+export const FEED_CLOSE_LABEL = '不感兴趣';
 
 /** An in-list card as wide as asked; it collapses once closed or failed, like the network's own view. */
 export function DemoFeedAdView({ codeid, adWidth, visible, style, onAdLayout, onAdClick, onAdClose, onAdError }: FeedAdViewProps) {
@@ -57,7 +59,7 @@ export function DemoFeedAdView({ codeid, adWidth, visible, style, onAdLayout, on
         </Pressable>
         <View style={styles.footer}>
           <AdBadge />
-          <Text style={styles.source}>演示广告主</Text>
+          <Text style={styles.source}>示例品牌</Text>
           <AdButton label={FEED_CLOSE_LABEL} testID="demo-feed-close" onPress={close} style={styles.close} textStyle={styles.closeText}>
             ×
           </AdButton>

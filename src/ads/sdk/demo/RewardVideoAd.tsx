@@ -5,7 +5,7 @@ import { REWARD_COUNTDOWN_MS } from './durations';
 import { AD_CLOSE } from './InterstitialAd';
 import { AdBadge, AdButton, AdCreative, FullScreen, styles, useCountdown, useOnDrawn } from './parts';
 
-export const REWARD_EARNED = '已获得奖励，可关闭广告';
+export const REWARD_EARNED = '已获得奖励';
 export function rewardCountdownText(seconds: number): string {
   return `${seconds} 秒后可获得奖励`;
 }

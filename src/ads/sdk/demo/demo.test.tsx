@@ -121,7 +121,7 @@ describe('demo rewarded video', () => {
     await flush();
     await flush(REWARD_COUNTDOWN_MS);
     expect(rec.seen).toEqual(['onAdLoaded', 'onRewardArrived']);
-    expect(screen.getByText('已获得奖励，可关闭广告')).toBeTruthy();
+    expect(screen.getByText('已获得奖励')).toBeTruthy();
     expect(rec.result()).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     await flush();
@@ -172,7 +172,7 @@ describe('demo feed card', () => {
     fireEvent.press(screen.getByTestId('demo-feed-body'));
     expect(on.onAdClick).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByRole('button', { name: '关闭广告' }));
+    fireEvent.press(screen.getByRole('button', { name: '不感兴趣' }));
     expect(on.onAdClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('demo-feed-ad')).toBeNull();
     expect(on.onAdError).not.toHaveBeenCalled();
