@@ -1,25 +1,22 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
-import RootToast from 'react-native-root-toast';
 
 import { images } from './images';
-import { LoadingSpinner } from './LoadingSpinner';
-import { pxToPd } from './theme';
+import { FloatingMessage, IconMessage, LoadingOverlay, PlainMessage } from './ToastViews';
 
-/** What `showLoading` returns and `closeLoading` takes. */
-export type LoadingHandle = RootSiblings;
-/** A floating message, as returned by the floating-layer toast. */
-export type MessageHandle = ReturnType<typeof RootToast.show>;
+/** A message or overlay on the floating layer; `showLoading` returns one and `closeLoading` takes it. */
+export type ToastHandle = RootSiblings;
+export type LoadingHandle = ToastHandle;
 
 type Callback = (() => void) | null | undefined;
 
 const SHORT_MS = 1500;
 const LONG_MS = 2000;
-// Warnings and errors use the floating layer's own standard short duration.
-const STANDARD_SHORT_MS = RootToast.durations.SHORT;
-// A message's follow-up waits until it has surely faded out.
-const FADE_MARGIN_MS = 500;
+// Warnings and errors stay for the standard short toast of the floating layer.
+const STANDARD_SHORT_MS = 2000;
+// A follow-up waits until its message has surely gone.
+const GONE_MARGIN_MS = 500;
 const LOADING_MIN_MS = 1000;
 
 // One start time for every overlay: a newer `showLoading` moves the minimum
@@ -30,74 +27,38 @@ function runIfFunction(callback: unknown): void {
   if (typeof callback === 'function') callback();
 }
 
-const BACKDROP = 'rgba(0,0,0,0.75)';
-
-const messageOptions = {
-  position: RootToast.positions.CENTER,
-  shadow: false,
-  opacity: 1,
-  hideOnPress: false,
-  backgroundColor: BACKDROP,
-};
-
-function IconMessage({ icon, iconSize, text }: { icon: ImageSourcePropType; iconSize: number; text: string }) {
-  return (
-    <View style={s.iconContent}>
-      <View style={s.iconSlot}>
-        <Image source={icon} style={{ width: pxToPd(iconSize), height: pxToPd(iconSize) }} />
-      </View>
-      <Text style={s.iconText} numberOfLines={3}>
-        {text}
-      </Text>
-    </View>
+// Drawn by the app's own view rather than a stock toast: stock toasts wrap
+// themselves in a safe-area view, which on the web needs a provider that the
+// floating layer, mounted outside every provider, does not have.
+function showMessage(content: ReactNode, duration: number, icon = false): ToastHandle {
+  let sibling: ToastHandle | null = null;
+  sibling = new RootSiblings(
+    <FloatingMessage duration={duration} icon={icon} onHidden={() => sibling?.destroy()}>
+      {content}
+    </FloatingMessage>,
   );
+  return sibling;
 }
 
-function showTimed(
-  content: ReactNode,
-  boxStyle: StyleProp<ViewStyle>,
-  duration: number,
-  hiddenAfter: number,
-  callback?: unknown,
-) {
-  const handle = RootToast.show(content, { ...messageOptions, containerStyle: boxStyle, duration });
+function showTimed(content: ReactNode, duration: number, icon: boolean, callback?: unknown): ToastHandle {
+  const handle = showMessage(content, duration, icon);
   setTimeout(() => {
-    RootToast.hide(handle);
+    handle.destroy();
     runIfFunction(callback);
-  }, hiddenAfter);
+  }, duration + GONE_MARGIN_MS);
   return handle;
 }
 
-function plain(text: string, duration: number, callback?: unknown) {
-  return showTimed(<Text style={s.plainText}>{text}</Text>, s.plainBox, duration, duration + FADE_MARGIN_MS, callback);
-}
+const plain = (text: string, duration: number, callback?: unknown) =>
+  showTimed(<PlainMessage text={text} />, duration, false, callback);
 
-function withIcon(icon: ImageSourcePropType, iconSize: number, text: string, duration: number, callback?: unknown) {
-  return showTimed(
-    <IconMessage icon={icon} iconSize={iconSize} text={text} />,
-    s.iconBox,
-    duration,
-    duration + FADE_MARGIN_MS,
-    callback,
-  );
-}
-
-function LoadingOverlay({ text }: { text: string }) {
-  // Fills the screen so taps cannot reach the form behind a running request.
-  return (
-    <View style={s.loadingLayer} testID="loading-overlay" onStartShouldSetResponder={() => true}>
-      <View style={s.loadingBox}>
-        <LoadingSpinner size={pxToPd(88)} tint="#FFFFFF" />
-        {text ? <Text style={s.loadingText}>{text}</Text> : null}
-      </View>
-    </View>
-  );
-}
+const withIcon = (icon: ImageSourcePropType, iconSize: number, text: string, duration: number, callback?: unknown) =>
+  showTimed(<IconMessage icon={icon} iconSize={iconSize} text={text} />, duration, true, callback);
 
 /** Messages and loading overlays, drawn on the floating layer above every screen. */
 export const Toast = {
   /** The last message shown with `showLong`. */
-  toast: null as MessageHandle | null,
+  toast: null as ToastHandle | null,
 
   show(text: string, callback?: Callback) {
     return plain(text, SHORT_MS, callback);
@@ -119,9 +80,8 @@ export const Toast = {
     return withIcon(images.toastError, 72, text, STANDARD_SHORT_MS);
   },
 
-  /** A plain message in the floating layer's own look. */
   showLong(text: string) {
-    Toast.toast = RootToast.show(text, { position: RootToast.positions.CENTER, duration: LONG_MS });
+    Toast.toast = showMessage(<PlainMessage text={text} />, LONG_MS);
     return Toast.toast;
   },
 
@@ -143,38 +103,3 @@ export const Toast = {
 };
 
 export default Toast;
-
-const s = StyleSheet.create({
-  plainBox: {
-    padding: 0,
-    paddingHorizontal: pxToPd(32),
-    // One line fills exactly 52; a long server message wraps instead of being cut.
-    minHeight: pxToPd(52),
-    justifyContent: 'center',
-    borderRadius: pxToPd(16),
-  },
-  plainText: { color: '#FFFFFF', fontSize: pxToPd(30), textAlign: 'center' },
-  iconBox: {
-    padding: 0,
-    width: pxToPd(272),
-    height: pxToPd(272),
-    alignSelf: 'center',
-    borderRadius: pxToPd(16),
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  iconContent: { alignItems: 'center', paddingHorizontal: pxToPd(24) },
-  iconSlot: { width: pxToPd(72), height: pxToPd(72), justifyContent: 'center', alignItems: 'center' },
-  iconText: { marginTop: pxToPd(24), color: '#FFFFFF', fontSize: pxToPd(28), textAlign: 'center' },
-  loadingLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  loadingBox: {
-    minWidth: pxToPd(200),
-    minHeight: pxToPd(200),
-    padding: pxToPd(36),
-    borderRadius: pxToPd(16),
-    backgroundColor: BACKDROP,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  loadingText: { marginTop: pxToPd(24), color: '#FFFFFF', fontSize: pxToPd(28), textAlign: 'center' },
-});

@@ -68,6 +68,15 @@ const pictureFrame = (color) =>
    <circle cx="34" cy="36" r="6" fill="${color}"/>
    <path d="M18 70 L38 50 L50 62 L60 52 L78 70" fill="none" stroke="${color}" stroke-width="4" ${round}/>`;
 
+// A white mark in a white ring, for the dark toast box.
+const toastMark = (name, mark) => ({
+  name,
+  w: 72,
+  h: 72,
+  body: `<circle cx="36" cy="36" r="31" fill="none" stroke="#fff" stroke-width="4.5"/>
+    <path d="${mark}" fill="none" stroke="#fff" stroke-width="5" ${round}/>`,
+});
+
 const assets = [
   ...Object.entries(tabs).flatMap(([name, v]) => [
     { name: `${name}_sel`, w: 48, h: 48, body: v.sel },
@@ -89,20 +98,8 @@ const assets = [
     body: `<circle cx="24" cy="24" r="21.5" fill="rgba(0,0,0,0.12)" stroke="#fff" stroke-width="2.6"/>
       <path d="M17 17 L31 31 M31 17 L17 31" stroke="#fff" stroke-width="2.8" ${round}/>`,
   },
-  {
-    name: 'toast_success',
-    w: 72,
-    h: 72,
-    body: `<circle cx="36" cy="36" r="31" fill="none" stroke="#fff" stroke-width="4.5"/>
-      <path d="M22 37 L32 47 L51 27" fill="none" stroke="#fff" stroke-width="5" ${round}/>`,
-  },
-  {
-    name: 'toast_error',
-    w: 72,
-    h: 72,
-    body: `<circle cx="36" cy="36" r="31" fill="none" stroke="#fff" stroke-width="4.5"/>
-      <path d="M26 26 L46 46 M46 26 L26 46" stroke="#fff" stroke-width="5" ${round}/>`,
-  },
+  toastMark('toast_success', 'M22 37 L32 47 L51 27'),
+  toastMark('toast_error', 'M26 26 L46 46 M46 26 L26 46'),
   {
     name: 'toast_warning',
     w: 40,
