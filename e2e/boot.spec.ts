@@ -12,7 +12,8 @@ test.describe('start-up', () => {
   test('settings that fail with HTTP 500 end the app with the network message', async ({ app, service, page }) => {
     await service.fault('sys/setting', { kind: 'http500' });
     await app.open();
-    await expect(page.getByText('网络请求异常，请稍后再试')).toBeVisible();
+    await expect(page.getByText('网络请求异常，请稍后再试').first()).toBeVisible();
+    await expect(page.getByText('请求错误，请稍后再试')).toBeVisible();
     await expect(page.getByTestId('app-closed')).toBeVisible({ timeout: 5000 });
     await expect(page.getByText('应用已关闭')).toBeVisible();
     await app.snapshot('boot-settings-http500');

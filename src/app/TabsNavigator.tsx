@@ -23,7 +23,7 @@ export const BADGE_COLOR = '#fb4e5a';
 
 function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: boolean; badge?: number }) {
   return (
-    <View>
+    <View style={styles.icon}>
       <Image source={focused ? icons[tab].on : icons[tab].off} style={styles.icon} />
       {badge ? (
         <View style={styles.badge} testID="find-badge">
@@ -56,6 +56,8 @@ export function TabsNavigator() {
     tabBarStyle: [styles.bar, { height: showBottomBar ? pxToPd(TAB_BAR_HEIGHT) : 0 }],
     tabBarLabelStyle: styles.label,
     tabBarItemStyle: styles.item,
+    tabBarIconStyle: styles.icon,
+    tabBarLabelPosition: 'below-icon',
   };
 
   return (
@@ -84,8 +86,8 @@ export function TabsNavigator() {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', borderTopColor: '#eeeeee', paddingBottom: 0, paddingTop: 0 },
-  item: { paddingTop: pxToPd(10), paddingBottom: pxToPd(8) },
-  label: { fontSize: pxToPd(20), marginTop: pxToPd(2) },
+  item: { height: pxToPd(TAB_BAR_HEIGHT), paddingTop: pxToPd(8), paddingBottom: pxToPd(6), justifyContent: 'center' },
+  label: { fontSize: pxToPd(20), lineHeight: pxToPd(26), marginTop: pxToPd(2) },
   icon: { width: pxToPd(44), height: pxToPd(44) },
   badge: {
     position: 'absolute',

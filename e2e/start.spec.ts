@@ -1,0 +1,84 @@
+import { expect, test } from './fixtures';
+
+test.describe('start screen', () => {
+  test('first run: notice, disagree, second notice, agree, tabs; then a later start goes straight to the tabs', async ({
+    app,
+    service,
+    page,
+  }) => {
+    const { data: settings } = await service.api('sys/setting');
+    const firstLink = settings.first_doc.cnt_cfg[0].txt;
+    await app.open();
+
+    await expect(page.getByText(settings.first_doc.title)).toBeVisible();
+    await expect(page.getByText(firstLink).first()).toBeVisible();
+    await page.getByText('不同意', { exact: true }).click();
+    await expect(page.getByText(settings.first_confirm_doc.title)).toBeVisible();
+    await app.snapshot('start-second-notice');
+    await page.getByText('同意', { exact: true }).click();
+
+    for (const tab of ['首页', '找漫', '我的']) await expect(page.getByText(tab, { exact: true })).toBeVisible();
+    await app.snapshot('start-tabs-first-run');
+
+    // second start: no notice; the splash demo ad shows over the tabs (placement on, production build)
+    await page.reload();
+    await expect(page.getByTestId('demo-splash-ad')).toBeVisible();
+    await expect(page.getByText(settings.first_doc.title)).toHaveCount(0);
+    await app.snapshot('start-second-start-splash');
+    await page.getByTestId('demo-splash-skip').click();
+    await expect(page.getByTestId('demo-splash-ad')).toHaveCount(0);
+    await expect(page.getByText('找漫', { exact: true })).toBeVisible();
+  });
+
+  test('a notice link opens the web page screen above the dialog', async ({ app, service, page }) => {
+    const { data: settings } = await service.api('sys/setting');
+    await app.open();
+    await page.getByText(settings.first_doc.cnt_cfg[0].txt).first().click();
+    await expect(page.getByText('WebViewUrl').first()).toBeVisible();
+  });
+
+  test('disagreeing twice closes the app and asks again on the next start', async ({ app, service, page }) => {
+    const { data: settings } = await service.api('sys/setting');
+    await app.open();
+    await page.getByText('不同意', { exact: true }).click();
+    await page.getByText('不同意', { exact: true }).click();
+    await expect(page.getByTestId('app-closed')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText(settings.first_doc.title)).toBeVisible();
+  });
+
+  test('the Find badge shows the service count', async ({ app, service, page }) => {
+    await app.open();
+    await app.agreeAndEnter();
+    const badge = page.getByTestId('find-badge').first();
+    await expect(badge).toBeVisible();
+    const token = await page.evaluate(() => {
+      const raw = Object.entries(localStorage).find(([k]) => k.endsWith('objToken'))?.[1];
+      return raw ? JSON.parse(raw).token : '';
+    });
+    const { data } = await service.api('user/book/num', {}, { token });
+    expect(data.num).toBeGreaterThan(0);
+    await expect(badge).toHaveText(String(data.num));
+    await app.snapshot('start-find-badge');
+  });
+});
+
+test.describe('crash screen', () => {
+  test('a forced script error is reported and lands on the crash screen with an ID', async ({ app, service, page }) => {
+    await app.open();
+    await app.agreeAndEnter();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('forced crash for the journey');
+      });
+    });
+    await expect(page.getByText('很抱歉，系统崩溃了。')).toBeVisible();
+    await expect(page.getByText('您可以重启应用，尝试解决。')).toBeVisible();
+    await expect(page.getByText(/^ID: \S+/)).toBeVisible();
+    await expect(page.getByText('联系客服')).toBeVisible();
+    await expect
+      .poll(async () => JSON.stringify(await service.control('log_reports', undefined, 'GET')))
+      .toContain('Error forced crash for the journey');
+    await app.snapshot('crash-screen');
+  });
+});
