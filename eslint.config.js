@@ -31,4 +31,13 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Jest mock factories and Playwright fixtures have their own idioms.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);

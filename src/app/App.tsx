@@ -33,27 +33,24 @@ export default function App() {
   useDeepLinks();
   const { loading } = useBootstrap();
 
-  // The outer safe-area provider serves the floating layer: toasts read the insets there.
   return (
-    <SafeAreaProvider>
-      <RootSiblingParent>
-        <GestureHandlerRootView style={styles.fill}>
-          <ActionSheetProvider>
-            <SafeAreaProvider>
-              <NavigationContainer ref={navigationRef}>
-                <SafeAreaView edges={['bottom']} style={styles.fill}>
-                  {loading ? null : (
-                    <CrashBoundary>
-                      {(landOnError) => <RootNavigator initialRouteName={landOnError ? 'Error' : 'Start'} />}
-                    </CrashBoundary>
-                  )}
-                </SafeAreaView>
-              </NavigationContainer>
-            </SafeAreaProvider>
-          </ActionSheetProvider>
-        </GestureHandlerRootView>
-      </RootSiblingParent>
-    </SafeAreaProvider>
+    <RootSiblingParent>
+      <GestureHandlerRootView style={styles.fill}>
+        <ActionSheetProvider>
+          <SafeAreaProvider>
+            <NavigationContainer ref={navigationRef}>
+              <SafeAreaView edges={['bottom']} style={styles.fill}>
+                {loading ? null : (
+                  <CrashBoundary>
+                    {(landOnError) => <RootNavigator initialRouteName={landOnError ? 'Error' : 'Start'} />}
+                  </CrashBoundary>
+                )}
+              </SafeAreaView>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </ActionSheetProvider>
+      </GestureHandlerRootView>
+    </RootSiblingParent>
   );
 }
 

@@ -45,7 +45,7 @@ it('a render error is reported and the stack is drawn anew on Error', async () =
     { url: 'sys/log_report', data: { content: 'TypeError cannot read book', msg: 'JSExceptionHandler', url: '' } },
     false,
   );
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Error']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Error']);
 });
 
 describe('script error handler', () => {
@@ -74,7 +74,7 @@ describe('script error handler', () => {
       { url: 'sys/log_report', data: { content: 'RangeError page out of range', msg: 'JSExceptionHandler', url: '' } },
       false,
     );
-    await waitFor(() => expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Error']));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Error']));
   });
 });
 

@@ -47,8 +47,10 @@ type Dialog = 'none' | 'first' | 'second';
 
 /** The launch image, the first-run consent, and the start work. */
 export function Start() {
-  const [notices, setNotices] = useState<PreparedNotices | null>(null);
-  const [dialog, setDialog] = useState<Dialog>('none');
+  // A first run is one without stored consent: it shows the notices before any start work.
+  const [firstRun] = useState(() => getBooleanValueFor('firstOpen') !== true);
+  const [notices] = useState<PreparedNotices | null>(() => (firstRun ? prepareNotices(readSettings()) : null));
+  const [dialog, setDialog] = useState<Dialog>(firstRun ? 'first' : 'none');
   const [stalled, setStalled] = useState(false);
   const live = useRef(true);
 
@@ -64,17 +66,12 @@ export function Start() {
   useEffect(() => {
     live.current = true;
     StatusBarBgTranslucent();
-    if (getBooleanValueFor('firstOpen') === true) {
-      void pageInit(false);
-    } else {
-      setNotices(prepareNotices(readSettings()));
-      setDialog('first');
-      hideSplash();
-    }
+    if (firstRun) hideSplash();
+    else void pageInit(false);
     return () => {
       live.current = false;
     };
-  }, []);
+  }, [firstRun]);
 
   // Once consent has been stored the tabs take over at once; the start work goes on behind them.
   useFocusEffect(

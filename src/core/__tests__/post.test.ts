@@ -11,7 +11,7 @@ import {
   storage,
 } from '../storage';
 
-jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }), { virtual: true });
+jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
 jest.mock('../../platform/device', () => ({
