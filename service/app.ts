@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-import { Api, type AppEnv } from './http/api';
+import { Api, ConnectionDropped, type AppEnv } from './http/api';
 import { CODE, envelope, MSG } from './http/envelope';
 import { requestLine } from './log';
 import { registerAd } from './routes/ad';
@@ -25,9 +25,12 @@ export function createApp(options: ServiceOptions): DemoApp {
 
   app.use('*', async (c, next) => {
     const started = performance.now();
-    await next();
-    const status = c.get('dropped') ? 'dropped' : c.res.status;
-    svc.logger.info(requestLine(c.req.method, c.req.path, status, c.get('apiCode'), Math.round(performance.now() - started)));
+    try {
+      await next();
+    } finally {
+      const status = c.get('dropped') ? 'dropped' : c.res.status;
+      svc.logger.info(requestLine(c.req.method, c.req.path, status, c.get('apiCode'), Math.round(performance.now() - started)));
+    }
   });
 
   if (svc.test) app.route('/__test__', testRoutes(svc, svc.test));
@@ -47,6 +50,7 @@ export function createApp(options: ServiceOptions): DemoApp {
 
   app.notFound((c) => c.json(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null)));
   app.onError((err, c) => {
+    if (err instanceof ConnectionDropped) throw err;
     svc.logger.error(`error in ${c.req.method} ${c.req.path}:`, err);
     return c.json(envelope(CODE.SERVER, MSG.SERVER, null), 500);
   });

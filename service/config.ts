@@ -24,7 +24,7 @@ function whole(name: string, value: string | undefined, min: number): number {
 }
 
 /** Flags win over environment variables, which win over the defaults. */
-export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): CliConfig {
+export function parseConfig(argv: string[], env: Record<string, string | undefined>): CliConfig {
   const config: CliConfig = {
     port: env.PORT ? whole('PORT', env.PORT, 0) : DEFAULT_PORT,
     dataDir: env.DATA_DIR || './data',

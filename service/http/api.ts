@@ -7,6 +7,7 @@ import type { Context } from 'hono';
 import { userForToken } from '../auth';
 import { apiPath, type Fault } from '../faults';
 import { deepMerge } from '../merge';
+import { redactValue } from '../redact';
 import type { Service } from '../service';
 import type { UserRow } from '../users';
 import { ApiError, CODE, envelope, MSG, type Envelope } from './envelope';
@@ -98,7 +99,7 @@ export class Api {
       return ok(envelope(CODE.OK, MSG.OK, data ?? null));
     } catch (err) {
       if (err instanceof ApiError) return ok(envelope(err.code, err.message, err.data));
-      this.svc.logger.error(`error in ${path}:`, err);
+      this.svc.logger.error(`error in ${path} body=${JSON.stringify(redactValue(body))}:`, err);
       return { env: envelope(CODE.SERVER, MSG.SERVER, null), status: 500 };
     }
   }
@@ -115,13 +116,21 @@ async function readBody(c: Context<AppEnv>): Promise<JsonObject | null> {
   }
 }
 
+/** Thrown to end a request without any answer. */
+export class ConnectionDropped extends Error {
+  constructor() {
+    super('connection dropped (fault injection)');
+  }
+}
+
 /** The faulty answer, or null when the request goes on normally (after a delay). */
 async function applyFault(c: Context<AppEnv>, fault: Fault): Promise<Response | null> {
   switch (fault.kind) {
     case 'drop': {
       c.set('dropped', true);
       const socket = c.env?.incoming?.socket;
-      if (!socket) return Response.error(); // app.request() without a server: a network error
+      // Without a server (app.request() in tests) the request rejects as a fetch would.
+      if (!socket) throw new ConnectionDropped();
       socket.destroy();
       return RESPONSE_ALREADY_SENT;
     }

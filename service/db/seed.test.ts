@@ -1,0 +1,153 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import { harness, tempDir, type Harness } from '../testing/harness';
+import { openDatabase } from './open';
+import { SCHEMA_VERSION } from './schema';
+
+const CATALOGUE_TABLES = ['books', 'chapters', 'pages', 'promo_codes', 'book_modules', 'book_module_items'];
+
+function catalogueDigest(dir: string): string {
+  const { db } = openDatabase(dir);
+  const hash = createHash('sha256');
+  for (const table of CATALOGUE_TABLES) hash.update(JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()));
+  db.close();
+  return hash.digest('hex');
+}
+
+describe('catalogue seed', () => {
+  let h: Harness;
+  beforeAll(() => {
+    h = harness();
+  });
+  afterAll(() => h.close());
+  const all = <T>(sql: string) => h.app.service.db.prepare(sql).all() as T[];
+
+  it('is a few dozen books of 3 to 40 chapters numbered 1, 2, 3 …', () => {
+    const books = all<{ id: number; chapter_count: number }>('SELECT id, chapter_count FROM books');
+    expect(books.length).toBeGreaterThanOrEqual(24);
+    const nums = all<{ book_id: number; n: number; lo: number; hi: number }>(
+      'SELECT book_id, COUNT(*) AS n, MIN(chapter_num) AS lo, MAX(chapter_num) AS hi FROM chapters GROUP BY book_id',
+    );
+    const byBook = new Map(nums.map((r) => [r.book_id, r]));
+    for (const b of books) {
+      const c = byBook.get(b.id)!;
+      expect(c.n).toBeGreaterThanOrEqual(3);
+      expect(c.n).toBeLessThanOrEqual(40);
+      expect([c.lo, c.hi, c.n]).toEqual([1, c.n, b.chapter_count]);
+    }
+    expect(Math.min(...books.map((b) => b.chapter_count))).toBe(3);
+    expect(Math.max(...books.map((b) => b.chapter_count))).toBe(40);
+  });
+
+  it('mixes finished and running books, locked and open books, locked and free chapters', () => {
+    const [flags] = all<Record<string, number>>(
+      `SELECT SUM(end_status) AS finished, SUM(1 - end_status) AS running, SUM(show_ad) AS locked_books, SUM(1 - show_ad) AS open_books,
+              (SELECT SUM(show_ad) FROM chapters) AS locked_chapters, (SELECT SUM(is_teen) FROM books) AS teen FROM books`,
+    );
+    for (const count of Object.values(flags)) expect(count).toBeGreaterThan(2);
+    // A book's first chapter is always free to read.
+    expect(all('SELECT 1 FROM chapters WHERE chapter_num = 1 AND show_ad = 1')).toHaveLength(0);
+  });
+
+  it('has pages of width 720 and others, tall ones and wide ones, in both formats', () => {
+    const [shape] = all<Record<string, number>>(
+      `SELECT SUM(width = 720) AS w720, SUM(width <> 720) AS other, SUM(height > 4 * width) AS tall, SUM(width > height) AS wide,
+              SUM(format = 'jpg') AS jpg, SUM(format = 'webp') AS webp, SUM(height >= 3000) AS over_split FROM pages`,
+    );
+    for (const count of Object.values(shape)) expect(count).toBeGreaterThan(0);
+    const [mismatch] = all<{ n: number }>('SELECT COUNT(*) AS n FROM chapters c WHERE page_count <> (SELECT COUNT(*) FROM pages p WHERE p.chapter_id = c.id)');
+    expect(mismatch.n).toBe(0);
+  });
+
+  it('serves pages whose real pixel size is the one stored, cached after the first request', async () => {
+    // One page of every width and format in the catalogue, plus the tallest.
+    const sample = all<{ chapter_id: number; idx: number; width: number; height: number; format: string }>(
+      `SELECT p.chapter_id, p.idx, p.width, p.height, p.format FROM pages p
+         JOIN (SELECT MIN(chapter_id * 100 + idx) AS k FROM pages GROUP BY width, format) s ON p.chapter_id * 100 + p.idx = s.k
+       UNION SELECT * FROM (SELECT chapter_id, idx, width, height, format FROM pages ORDER BY height DESC LIMIT 1)`,
+    );
+    expect(sample.length).toBeGreaterThanOrEqual(6);
+    for (const p of sample) {
+      const url = `/img/page/${p.chapter_id}/${p.idx}.${p.format}`;
+      const res = await h.raw(url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('cache-control')).toContain('max-age=31536000');
+      const body = Buffer.from(await res.arrayBuffer());
+      const meta = await sharp(body).metadata();
+      expect({ url, width: meta.width, height: meta.height, format: meta.format }).toEqual({
+        url,
+        width: p.width,
+        height: p.height,
+        format: p.format === 'jpg' ? 'jpeg' : 'webp',
+      });
+      const again = Buffer.from(await (await h.raw(url)).arrayBuffer());
+      expect(again.equals(body)).toBe(true);
+    }
+    const cached = path.join(h.dataDir, 'images');
+    expect(fs.readdirSync(cached, { recursive: true }).some((f) => String(f).endsWith(`.${sample[0].format}`))).toBe(true);
+  });
+
+  it.each([
+    ['v', 420, 560],
+    ['h', 720, 450],
+  ])('serves %s covers as %i × %i JPEG', async (kind, width, height) => {
+    const res = await h.raw(`/img/cover/${kind}/1001.jpg`);
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    expect([res.headers.get('content-type'), meta.width, meta.height]).toEqual(['image/jpeg', width, height]);
+  });
+
+  it.each([
+    '/img/page/200001/0.png', // wrong format
+    '/img/page/200001/99.webp', // no such page
+    '/img/page/1/0.jpg', // no such chapter
+    '/img/cover/v/9999.jpg',
+    '/img/cover/x/1001.jpg',
+    '/img/ui/unknown.png',
+  ])('answers 404 for %s', async (url) => {
+    expect((await h.raw(url)).status).toBe(404);
+  });
+
+  it('comes out the same every time, and seeds well under two seconds', () => {
+    const a = tempDir();
+    const b = tempDir();
+    const started = Date.now();
+    const digestA = catalogueDigest(a);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(catalogueDigest(b)).toBe(digestA);
+    for (const d of [a, b]) fs.rmSync(d, { recursive: true, force: true });
+  });
+});
+
+describe('opening the database', () => {
+  const dir = tempDir();
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const addUser = () => {
+    const { db } = openDatabase(dir);
+    db.prepare("INSERT INTO users (char_id, nickname, created_at, last_login_at) VALUES ('12345678', 'x', 0, 0)").run();
+    db.close();
+  };
+  const users = (reset = false) => {
+    const { db, seeded } = openDatabase(dir, { reset });
+    const n = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    db.close();
+    return { n, seeded: !!seeded };
+  };
+
+  it('keeps the data between starts and recreates it on reset', () => {
+    addUser();
+    expect(users()).toEqual({ n: 1, seeded: false });
+    expect(users(true)).toEqual({ n: 0, seeded: true });
+  });
+
+  it('recreates a database of another schema version', () => {
+    addUser();
+    const { db } = openDatabase(dir);
+    db.pragma(`user_version = ${SCHEMA_VERSION + 100}`);
+    db.close();
+    expect(users()).toEqual({ n: 0, seeded: true });
+  });
+});
