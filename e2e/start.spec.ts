@@ -47,6 +47,16 @@ test.describe('start screen', () => {
     await expect(page.getByText(settings.first_doc.title)).toBeVisible();
   });
 
+  test('a first run whose device login fails offers a retry that reaches the tabs', async ({ app, service, page }) => {
+    // (a dropped connection is resent by Chromium itself, so the failure here is an HTTP one)
+    await service.fault('login/device', { kind: 'http500' });
+    await app.open();
+    await page.getByText('同意', { exact: true }).click();
+    await expect(page.getByText('请求错误，请稍后再试')).toBeVisible();
+    await page.getByText('重新加载', { exact: true }).click();
+    await expect(page.getByText('找漫', { exact: true })).toBeVisible();
+  });
+
   test('the Find badge shows the service count', async ({ app, service, page }) => {
     await app.open();
     await app.agreeAndEnter();
