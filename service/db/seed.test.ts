@@ -90,6 +90,14 @@ describe('catalogue seed', () => {
     expect(fs.readdirSync(cached, { recursive: true }).some((f) => String(f).endsWith(`.${sample[0].format}`))).toBe(true);
   });
 
+  it('serves a picture asked for many times at once alike, leaving one cached file', async () => {
+    const url = '/img/page/200002/1.webp';
+    const bodies = await Promise.all(Array.from({ length: 6 }, async () => Buffer.from(await (await h.raw(url)).arrayBuffer())));
+    for (const b of bodies) expect(b.equals(bodies[0])).toBe(true);
+    const dir = path.join(h.dataDir, 'images/v1/pages/200002');
+    expect(fs.readdirSync(dir)).toEqual(['1.webp']);
+  });
+
   it.each([
     ['v', 420, 560],
     ['h', 720, 450],
