@@ -8,11 +8,20 @@ import { TopBar } from '../ui/widgets';
 export function PlaceholderScreen() {
   const route = useRoute();
   const navigation = useNavigation();
+  return <Placeholder name={route.name} onBack={() => navigation.goBack()} />;
+}
+
+/** The same for a tab page, which has no way back. */
+export function PlaceholderTab() {
+  return <Placeholder name={useRoute().name} />;
+}
+
+function Placeholder({ name, onBack }: { name: string; onBack?: () => void }) {
   return (
     <View style={styles.page}>
-      <TopBar title={route.name} onBack={() => navigation.goBack()} showBack={navigation.canGoBack()} />
+      <TopBar title={name} onBack={onBack} showBack={!!onBack} />
       <View style={styles.body}>
-        <Text style={styles.text}>{route.name}</Text>
+        <Text style={styles.text}>{name}</Text>
       </View>
     </View>
   );

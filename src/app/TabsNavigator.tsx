@@ -7,7 +7,7 @@ import { useGlobalStore } from '../core/globalStore';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
 import { useFindBadge } from './findBadge';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderTab } from './PlaceholderScreen';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -35,9 +35,9 @@ function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: bo
 }
 
 // Tab pages that later work replaces.
-const HomePage = PlaceholderScreen;
-const FindPage = PlaceholderScreen;
-const MinePage = PlaceholderScreen;
+const HomePage = PlaceholderTab;
+const FindPage = PlaceholderTab;
+const MinePage = PlaceholderTab;
 
 /** The bottom tabs: Home, Find (with the requests badge) and Mine. */
 export function TabsNavigator() {
