@@ -10,38 +10,12 @@ import { hideSplash } from '../../platform/splash';
 import { pxToPd } from '../../ui/theme';
 import { ButtonComponent } from '../../ui/widgets';
 import { installCrashHandlers } from '../crashReport';
-import { navigate, navigationRef, resetTo } from '../navigation';
+import { navigate } from '../navigation';
 import { ConsentDialog } from './ConsentDialog';
 import { isWebAddress, prepareNotices, type PreparedNotices } from './notices';
-import { hasFields } from './startData';
-import { getFirstLoading, runSplashStep, startSdks } from './startFlow';
+import { leaveForTabs, pageInit } from './startFlow';
 
 const launchImage = require('../../assets/img/launch.png');
-
-/** Ends the start: the system splash goes, and the tabs replace this screen if it still shows. */
-function leaveForTabs(): void {
-  hideSplash();
-  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Start') resetTo('Tabs');
-}
-
-let sdksStarted = false;
-
-/**
- * The start work of a process: device login and start-page record, then the
- * ad SDK and analytics, then the splash step. It outlives the screen: on a
- * later start the screen gives way to the tabs at once while this finishes.
- * Resolves false when a first run could not finish (nothing to leave with).
- */
-export async function pageInit(firstRun: boolean): Promise<boolean> {
-  const { completed, startData } = await getFirstLoading();
-  if (completed && !sdksStarted) {
-    sdksStarted = true;
-    startSdks();
-  }
-  if (!startData || !hasFields(startData)) return false;
-  runSplashStep(firstRun, leaveForTabs);
-  return true;
-}
 
 type Dialog = 'none' | 'first' | 'second';
 
