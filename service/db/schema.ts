@@ -1,6 +1,6 @@
 // The demo database. Bump SCHEMA_VERSION with every change below: a data
 // folder holding another version is recreated and seeded afresh on start.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 -- Catalogue -----------------------------------------------------------------
@@ -174,6 +174,24 @@ CREATE TABLE ad_passes (
   cools_until  INTEGER NOT NULL
 );
 CREATE INDEX ad_passes_user ON ad_passes(user_id, kind, started_at);
+
+-- The reader's library ----------------------------------------------------
+-- Books collected onto the bookshelf.
+CREATE TABLE bookshelf (
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  book_id    INTEGER NOT NULL REFERENCES books(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, book_id)
+) WITHOUT ROWID;
+-- Reading history: one row per book, the chapter last opened.
+CREATE TABLE read_history (
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  book_id    INTEGER NOT NULL REFERENCES books(id),
+  chapter_id INTEGER NOT NULL,
+  read_at    INTEGER NOT NULL,
+  PRIMARY KEY (user_id, book_id)
+) WITHOUT ROWID;
+CREATE INDEX read_history_user ON read_history(user_id, read_at);
 
 -- Comic requests ------------------------------------------------------------
 CREATE TABLE comic_requests (

@@ -7,6 +7,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusBarBgTranslucent } from '../core/utils';
+import { setBackFallback } from '../platform/backButton';
 import '../ui/image/imageCacheConfig';
 import { useBootstrap } from './bootstrap';
 import { CrashBoundary } from './CrashBoundary';
@@ -27,6 +28,12 @@ function useDeepLinks(): void {
     return () => subscription.remove();
   }, []);
 }
+
+// On the web an unconsumed back press (Escape, the browser's back button)
+// goes back in the stack, as the navigator does by itself on the phone.
+setBackFallback(() => {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+});
 
 export default function App() {
   useEffect(() => StatusBarBgTranslucent(), []);
