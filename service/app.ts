@@ -5,7 +5,10 @@ import { Api, ConnectionDropped, type AppEnv } from './http/api';
 import { CODE, envelope, MSG } from './http/envelope';
 import { requestLine } from './log';
 import { registerAd } from './routes/ad';
+import { registerBook } from './routes/book';
+import { registerChapter } from './routes/chapter';
 import { registerFind } from './routes/find';
+import { registerFlow } from './routes/flow';
 import { imageRoutes } from './routes/images';
 import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
@@ -40,6 +43,9 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerLogin(api);
   registerAd(api);
   registerFind(api);
+  registerBook(api);
+  registerChapter(api);
+  registerFlow(api);
   // The app in a development server on another port calls across origins.
   app.use('/v3/*', cors({ origin: '*', allowMethods: ['POST'], allowHeaders: ['Content-Type', 'uuid', 'token', 'version'] }));
   app.all('/v3/*', (c) => api.handle(c));
