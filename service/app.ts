@@ -9,7 +9,9 @@ import { registerBook } from './routes/book';
 import { registerChapter } from './routes/chapter';
 import { registerFind } from './routes/find';
 import { registerFlow } from './routes/flow';
+import { registerHome } from './routes/home';
 import { imageRoutes } from './routes/images';
+import { registerLibrary } from './routes/library';
 import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
 import { registerSys } from './routes/sys';
@@ -46,6 +48,8 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerBook(api);
   registerChapter(api);
   registerFlow(api);
+  registerHome(api);
+  registerLibrary(api);
   // The app in a development server on another port calls across origins.
   app.use('/v3/*', cors({ origin: '*', allowMethods: ['POST'], allowHeaders: ['Content-Type', 'uuid', 'token', 'version'] }));
   app.all('/v3/*', (c) => api.handle(c));

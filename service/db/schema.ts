@@ -1,6 +1,6 @@
 // The demo database. Bump SCHEMA_VERSION with every change below: a data
 // folder holding another version is recreated and seeded afresh on start.
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export const SCHEMA = `
 -- Catalogue -----------------------------------------------------------------
@@ -225,6 +225,17 @@ CREATE TABLE flow_views (
   clicked_at  INTEGER,
   PRIMARY KEY (user_id, card_id, chapter_num)
 ) WITHOUT ROWID;
+
+-- Book look-ups (book/take): from where a reader asked, and what it found.
+-- The text itself is not kept: clipboard text may be anything.
+CREATE TABLE book_takes (
+  id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  source     INTEGER NOT NULL,                -- 1 clipboard on the home screen, 2 search bar
+  page       TEXT    NOT NULL,                -- the search bar's host page; '' from the home screen
+  book_id    INTEGER NOT NULL,                -- 0: the text named no book
+  created_at INTEGER NOT NULL
+);
 
 -- Comic requests ------------------------------------------------------------
 CREATE TABLE comic_requests (
