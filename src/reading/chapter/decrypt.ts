@@ -33,8 +33,37 @@ function pairTable(): Int16Array {
   return pairs;
 }
 
+type Atob = (text: string) => string;
+const platformAtob: Atob | null = typeof (globalThis as { atob?: Atob }).atob === 'function' ? (globalThis as { atob: Atob }).atob : null;
+const WHITESPACE = [' ', '\n', '\r', '\t', '\f'];
+
 /** Strict Base64 (padding optional, no other characters). */
 export function base64ToBytes(text: string): Uint8Array {
+  if (platformAtob) return base64WithAtob(platformAtob, text);
+  return base64WithTable(text);
+}
+
+/** The platform's decoder (native in browsers and Hermes); it refuses other characters but skips whitespace, which is refused here. */
+export function base64WithAtob(decode: Atob, text: string): Uint8Array {
+  if (WHITESPACE.some((c) => text.includes(c))) throw new DecryptError('not Base64');
+  const eq = text.indexOf('=');
+  if (eq >= 0 && (text.length % 4 !== 0 || eq < text.length - 2 || (eq === text.length - 2 && text[text.length - 1] !== '='))) {
+    throw new DecryptError('not Base64');
+  }
+  if (text.length % 4 === 1) throw new DecryptError('not Base64');
+  let binary: string;
+  try {
+    binary = decode(text);
+  } catch {
+    throw new DecryptError('not Base64');
+  }
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** The same in script, where the platform has no decoder. */
+export function base64WithTable(text: string): Uint8Array {
   if (!BASE64_TEXT.test(text)) throw new DecryptError('not Base64');
   let len = text.length;
   while (len > 0 && text.charCodeAt(len - 1) === 61) len--;
