@@ -182,15 +182,21 @@ function platformAes(): Subtle | null {
  * script; where it is missing (Hermes), or refuses a key size (some browsers
  * have no AES-192), the pure-script cipher does the same work.
  */
-async function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, cipherText: Uint8Array, scriptOnly: boolean): Promise<Uint8Array> {
+/** Starts importing the key into the platform's AES; null when there is none or it refuses the key. */
+function importPlatformKey(key: Uint8Array, scriptOnly: boolean): Promise<unknown> | null {
   const subtle = scriptOnly ? null : platformAes();
-  if (subtle) {
-    let cryptoKey: unknown = null;
-    try {
-      cryptoKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['decrypt']);
-    } catch {
-      cryptoKey = null;
-    }
+  if (!subtle) return null;
+  try {
+    return subtle.importKey('raw', key, 'AES-CBC', false, ['decrypt']).catch(() => null);
+  } catch {
+    return null;
+  }
+}
+
+async function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, cipherText: Uint8Array, platformKey: Promise<unknown> | null): Promise<Uint8Array> {
+  const subtle = platformKey ? platformAes() : null;
+  if (subtle && platformKey) {
+    const cryptoKey = await platformKey;
     if (cryptoKey) {
       try {
         return new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, cipherText));
@@ -217,11 +223,13 @@ export async function decryptContent(
   try {
     if (typeof encryptContent !== 'string' || typeof key !== 'string') throw new DecryptError('missing content or key');
     const keyBytes = hexToKey(key);
+    // The key is imported while the text is decoded.
+    const platformKey = importPlatformKey(keyBytes, options.scriptOnly === true);
     const data = base64ToBytes(encryptContent);
     if (data.length < IV_BYTES + BLOCK || (data.length - IV_BYTES) % BLOCK !== 0) {
       throw new DecryptError('ciphertext is not whole blocks');
     }
-    const plain = await aesCbcDecrypt(keyBytes, data.subarray(0, IV_BYTES), data.subarray(IV_BYTES), options.scriptOnly === true);
+    const plain = await aesCbcDecrypt(keyBytes, data.subarray(0, IV_BYTES), data.subarray(IV_BYTES), platformKey);
     utf8 ??= makeUtf8Decoder();
     return utf8.decode(plain);
   } catch (error) {
