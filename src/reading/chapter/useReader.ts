@@ -116,7 +116,9 @@ export function useReader(
 
   const getData = useCallback((id: number, mode: ChapterMode, direction: 'next' | 'pre' = 'next') => loadChapter(port, id, mode, direction), [port]);
 
-  const adCheck = useCallback(() => feed.recheck(), [feed]);
+  // Stable across renders: the focus step depends on it and must run once per focus.
+  const recheck = feed.recheck;
+  const adCheck = useCallback(() => recheck(), [recheck]);
 
   // ---- first load ----
   useEffect(() => {
