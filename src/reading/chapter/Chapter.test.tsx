@@ -157,7 +157,7 @@ async function show(...keys: string[]) {
   await wait(10);
 }
 const keys = () => (strip().props.data as { key: string }[]).map((e) => e.key);
-const routeNames = () => nav.getRootState().routes.map((r) => r.name);
+const routeNames = () => nav.getRootState()!.routes.map((r) => r.name);
 const tapStrip = async () => {
   fireEvent.press(screen.getByTestId(`segment-${keys()[0]}`));
   await wait();
