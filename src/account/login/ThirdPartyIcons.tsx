@@ -26,7 +26,9 @@ export function ThirdPartyIcons({ lastLoginId, onPress }: { lastLoginId: number 
             </View>
             {lastLoginId === icon.id ? (
               <View style={s.badge} testID={`last-login-${icon.id}`}>
-                <Text style={s.badgeText}>上次登录</Text>
+                <Text style={s.badgeText} numberOfLines={1}>
+                  上次登录
+                </Text>
               </View>
             ) : null}
           </TouchableOpacity>
@@ -48,8 +50,9 @@ const s = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -pxToPd(24),
-    left: pxToPd(50),
-    paddingHorizontal: pxToPd(10),
+    left: pxToPd(48),
+    width: pxToPd(108),
+    alignItems: 'center',
     height: pxToPd(32),
     borderRadius: pxToPd(16),
     backgroundColor: '#fb4e5a',

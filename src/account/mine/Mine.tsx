@@ -68,7 +68,7 @@ export function Mine() {
         </Pressable>
         {banner ? (
           <TouchableOpacity onPress={() => goUrl(navigation, banner.type, banner.url)} style={s.bannerBox} testID="mine-banner">
-            <CachedImage uri={banner.img} style={{ width: pxToPd(banner.width), height: pxToPd(banner.height), borderRadius: pxToPd(16) }} />
+            <CachedImage uri={banner.img} style={{ width: pxToPd(banner.width), height: pxToPd(banner.height) }} />
           </TouchableOpacity>
         ) : null}
         <View style={s.card}>

@@ -48,5 +48,5 @@ const s = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#eeeeee',
   },
-  input: { flex: 1, height: pxToPd(100), fontSize: pxToPd(30), color: colors.TEXT, padding: 0 },
+  input: { flex: 1, height: pxToPd(100), fontSize: pxToPd(30), color: colors.TEXT, padding: 0, outlineWidth: 0 },
 });
