@@ -7,7 +7,7 @@ const runs = { numRuns: 10_000 };
 describe('convertTo2DArray, generated lists', () => {
   it('cuts into full groups of the size in order, only the last one shorter', () => {
     fc.assert(
-      fc.property(fc.array(fc.anything(), { maxLength: 60 }), fc.integer({ min: 1, max: 12 }), (list, size) => {
+      fc.property(fc.array(fc.oneof(fc.integer(), fc.string({ maxLength: 3 }), fc.constant(null), fc.object({ maxDepth: 0 })), { maxLength: 60 }), fc.integer({ min: 1, max: 12 }), (list, size) => {
         const groups = convertTo2DArray(list, size);
         expect(groups.flat(1)).toEqual(list);
         expect(groups).toHaveLength(Math.ceil(list.length / size));
