@@ -191,6 +191,19 @@ describe('Login: WeChat and QQ', () => {
     expect(callApi).not.toHaveBeenCalled();
   });
 
+  it('opens the other app once however often the icon is tapped meanwhile', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('agreement-line'));
+    fireEvent.press(screen.getByLabelText('微信登录'));
+    fireEvent.press(screen.getByLabelText('微信登录'));
+    fireEvent.press(screen.getByLabelText('QQ登录'));
+    await wait();
+    expect(screen.getAllByTestId('demo-app-sheet')).toHaveLength(1);
+    fireEvent.press(screen.getByText('允许'));
+    await wait(1000);
+    expect(sent().map(({ url }) => url)).toEqual(['login/auth/wx']);
+  });
+
   it('WeChat missing says so', async () => {
     setDemoAppInstalled('wechat', false);
     await open();
