@@ -95,6 +95,27 @@ describe('Login: password', () => {
     expect(currentName()).toBe('Login');
   });
 
+  it.each([
+    ['a password login', 'pwd'],
+    ['a WeChat login without an open id', 'wx'],
+  ])('stores nothing when the answer to %s carries no token', async (_label, kind) => {
+    callApi.mockResolvedValue(envelope(200, loginData('')));
+    await open();
+    fireEvent.press(screen.getByTestId('agreement-line'));
+    if (kind === 'pwd') {
+      type('13812345678', 'secret1');
+      pressLogin();
+    } else {
+      fireEvent.press(screen.getByLabelText('微信登录'));
+      await wait();
+      fireEvent.press(screen.getByText('允许'));
+    }
+    await wait(1000);
+    expect(await screen.findByText('登录失败，请稍后再试')).toBeTruthy();
+    expect(getObjectValueFor('objToken')).toBeNull();
+    expect(currentName()).toBe('Login');
+  });
+
   it('closes the overlay and frees the button after a failed request', async () => {
     callApi.mockResolvedValueOnce({ kind: 'failed', error: new Error('offline') });
     await open();
