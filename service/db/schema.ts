@@ -1,6 +1,6 @@
 // The demo database. Bump SCHEMA_VERSION with every change below: a data
 // folder holding another version is recreated and seeded afresh on start.
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA = `
 -- Catalogue -----------------------------------------------------------------
@@ -100,9 +100,11 @@ CREATE TABLE tokens (
   created_at         INTEGER NOT NULL,
   expires_at         INTEGER NOT NULL,         -- ms; the access token is refused from then on
   refresh_expires_at INTEGER NOT NULL,
-  revoked_at         INTEGER                   -- set when the pair was rotated away
+  revoked_at         INTEGER,                  -- set when the pair was rotated away or crowded out
+  device             TEXT    NOT NULL DEFAULT '' -- device uuid of the login; live pairs are bounded per user and device
 );
-CREATE INDEX tokens_user ON tokens(user_id);
+CREATE INDEX tokens_user ON tokens(user_id, device);
+CREATE INDEX tokens_refresh_expiry ON tokens(refresh_expires_at);
 
 CREATE TABLE login_history (
   id          INTEGER PRIMARY KEY AUTOINCREMENT,
