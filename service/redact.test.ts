@@ -1,4 +1,5 @@
 import { escapeControls, redactText, redactValue, requestSecrets } from './redact';
+import { recordSmsCode } from './sms';
 import { harness } from './testing/harness';
 
 const HEX = 'ab12'.repeat(16);
@@ -132,6 +133,21 @@ describe('the service log', () => {
       const error = h.lines.find((l) => l.startsWith('error in probe/fail'));
       expect(error).toContain('no account for *** / *** / session ***');
       for (const secret of ['Tr0ub4dor&3', '5521', 'stale-session-7']) expect(error).not.toContain(secret);
+    } finally {
+      h.close();
+    }
+  });
+
+  it('masks an SMS code the service generated in every later line of that request', async () => {
+    const h = harness();
+    try {
+      h.app.api.public('probe/sms', ({ svc }) => {
+        recordSmsCode(svc.db, svc.logger, { mobile: '13812345678', code: '739251', purpose: 'login', created_at: svc.now() });
+        throw new Error('gateway refused 739251 for 13812345678');
+      });
+      await h.post('probe/sms', {});
+      expect(h.lines).toContain('sms sent to 138****5678 (login)');
+      expect(h.lines.find((l) => l.startsWith('error in probe/sms'))).toContain('gateway refused *** for 138****5678');
     } finally {
       h.close();
     }
