@@ -7,7 +7,7 @@
 //
 // `node scripts/chromium.mjs` prints the choice as JSON ({path, args, source});
 // playwright.config.ts uses that when Playwright is started without scripts/e2e.mjs.
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,7 +29,7 @@ const fitsTests = (flag) => !UNFIT_FLAGS.some((unfit) => flag === unfit || (unfi
 function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
-    return true;
+    return statSync(file).isFile();
   } catch {
     return false;
   }
