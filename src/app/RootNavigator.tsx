@@ -4,6 +4,7 @@ import { BindMobile } from '../account/bindMobile/BindMobile';
 import { Forgot } from '../account/forgot/Forgot';
 import { Login } from '../account/login/Login';
 import { Register } from '../account/register/Register';
+import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -31,7 +32,7 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Tabs" component={TabsNavigator} />
       <Stack.Screen name="Start" component={Start} />
       <Stack.Screen name="Error" component={ErrorScreen} />
-      <Stack.Screen name="Search" component={later} />
+      <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen name="Mine" component={TabsNavigator} />
       <Stack.Screen name="Edit" component={later} />
       <Stack.Screen name="Account" component={later} />
