@@ -54,6 +54,8 @@ test.describe('accounts', () => {
   test('register with the SMS code, then the Mine tab shows the reader', async ({ app, page }) => {
     const mobile = newMobile();
     await openMine(app, page);
+    await expect(page.getByTestId('mine-default-avatar')).toBeVisible();
+    await app.snapshot('accounts-mine-logged-out');
     await openLoginFromMine(page);
     await page.getByText('立即注册', { exact: true }).click();
     await expect(page.getByText('注册账号', { exact: true })).toBeVisible();
