@@ -9,6 +9,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBarBgTranslucent } from '../core/utils';
 import { setBackFallback } from '../platform/backButton';
 import '../ui/image/imageCacheConfig';
+import { registerApiReactions } from './apiReactions';
 import { useBootstrap } from './bootstrap';
 import { CrashBoundary } from './CrashBoundary';
 import { handleRunningLink, handleStartLink } from './deepLinks';
@@ -28,6 +29,9 @@ function useDeepLinks(): void {
     return () => subscription.remove();
   }, []);
 }
+
+// The API client shows its messages and opens Login through these.
+registerApiReactions();
 
 // On the web an unconsumed back press (Escape, the browser's back button)
 // goes back in the stack, as the navigator does by itself on the phone.
