@@ -13,8 +13,9 @@ import { registerApiReactions } from './apiReactions';
 import { useBootstrap } from './bootstrap';
 import { CrashBoundary } from './CrashBoundary';
 import { handleRunningLink, handleStartLink } from './deepLinks';
-import { navigationRef } from './navigation';
+import { navigationRef, onNavigationReady } from './navigation';
 import { RootNavigator } from './RootNavigator';
+import { BootScreen } from './start/LaunchScreen';
 
 function useDeepLinks(): void {
   useEffect(() => {
@@ -49,9 +50,11 @@ export default function App() {
       <GestureHandlerRootView style={styles.fill}>
         <ActionSheetProvider>
           <SafeAreaProvider>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
               <SafeAreaView edges={['bottom']} style={styles.fill}>
-                {loading ? null : (
+                {loading ? (
+                  <BootScreen />
+                ) : (
                   <CrashBoundary>
                     {(landOnError) => <RootNavigator initialRouteName={landOnError ? 'Error' : 'Start'} />}
                   </CrashBoundary>
