@@ -29,7 +29,7 @@ function renderApp() {
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-const loginRoutes = () => navigationRef.getRootState().routes.filter((r) => r.name === 'Login').length;
+const loginRoutes = () => (navigationRef.getRootState()?.routes ?? []).filter((r) => r.name === 'Login').length;
 
 beforeEach(() => {
   storage().clearAll();
