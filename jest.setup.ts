@@ -67,3 +67,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
     },
   });
 }
+
+// Tests run as a phone build without the native ad module that asks for the demo ads.
+jest.mock('./src/core/config', () => ({ ...jest.requireActual('./src/core/config'), demoAds: true }));
