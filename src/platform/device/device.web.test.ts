@@ -16,7 +16,7 @@ describe('the browser device id', () => {
 
   it('is made without randomUUID (a page over plain http from a LAN address), 16 hex digits, and kept', () => {
     // what such a page offers: getRandomValues only
-    const insecure = { getRandomValues: (bytes: Uint8Array) => realCrypto.getRandomValues(bytes) };
+    const insecure = { getRandomValues: (bytes: Uint8Array<ArrayBuffer>) => realCrypto.getRandomValues(bytes) };
     Object.defineProperty(globalThis, 'crypto', { value: insecure, configurable: true });
     const id = device.getUniqueId();
     expect(id).toMatch(/^[0-9a-f]{16}$/);
