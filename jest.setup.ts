@@ -70,3 +70,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Tests run as a phone build without the native ad module that asks for the demo ads.
 jest.mock('./src/core/config', () => ({ ...jest.requireActual('./src/core/config'), demoAds: true }));
+
+// Known harmless warnings (matched exactly) would bury the real ones.
+require('./src/testing/quietWarnings').quietKnownWarnings(console);
