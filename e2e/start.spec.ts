@@ -53,8 +53,88 @@ test.describe('start screen', () => {
     await app.open();
     await page.getByText('同意', { exact: true }).click();
     await expect(page.getByText('请求错误，请稍后再试')).toBeVisible();
+    await app.snapshot('start-retry');
     await page.getByText('重新加载', { exact: true }).click();
     await expect(page.getByText('找漫', { exact: true })).toBeVisible();
+  });
+
+  test('a later start whose device login answers HTTP 500 reaches the tabs at once and stays usable', async ({ app, service, page }) => {
+    await app.open();
+    await app.agreeAndEnter();
+
+    await service.fault('login/device', { kind: 'http500' });
+    const started = Date.now();
+    await page.reload();
+    await expect(page.getByText('找漫', { exact: true })).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(5000);
+    await expect(page.getByText('请求错误，请稍后再试')).toBeVisible();
+    await expect(page.getByTestId('launch-image')).toHaveCount(0);
+    await expect(page.getByText('重新加载', { exact: true })).toHaveCount(0);
+
+    // the tabs work: each one opens its page
+    await page.getByText('我的', { exact: true }).click();
+    await expect(page.getByText('Mine', { exact: true }).first()).toBeVisible();
+    await page.getByText('找漫', { exact: true }).click();
+    await expect(page.getByText('Find', { exact: true }).first()).toBeVisible();
+    await app.snapshot('start-later-device-login-500');
+  });
+
+  test('a slow start page does not hold the tabs back', async ({ app, service, page }) => {
+    await app.open();
+    await app.agreeAndEnter();
+    await service.fault('sys/start', { kind: 'delay', ms: 4000 });
+    const started = Date.now();
+    await page.reload();
+    await expect(page.getByText('找漫', { exact: true })).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(3000);
+    // the record arrives after the splash could still come first: no splash over the tabs
+    await page.waitForTimeout(5000);
+    await expect(page.getByTestId('demo-splash-ad')).toHaveCount(0);
+  });
+
+  test('an invalid login on the badge request opens Login once, and the badge is not asked again', async ({ app, service, page }) => {
+    const log = service.watchLog();
+    await service.fault('user/book/num', { kind: 'code204', times: 50 });
+    await app.open();
+    await page.getByText('同意', { exact: true }).click();
+    await expect(page.getByText('Login', { exact: true }).first()).toBeVisible();
+    await page.waitForTimeout(2000);
+    log.stop();
+    expect(log.requests('user/book/num')).toBe(1);
+    expect(log.requests('login/device')).toBe(1);
+    await app.snapshot('start-badge-invalid-login');
+  });
+
+  test('settings without their notices never show an empty notice: the network message, and the app closes', async ({
+    app,
+    service,
+    page,
+  }) => {
+    await service.settings({ first_doc: null, first_confirm_doc: null });
+    try {
+      await app.open();
+      await expect(page.getByText('网络请求异常，请稍后再试').first()).toBeVisible();
+      await expect(page.getByText('同意', { exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('app-closed')).toBeVisible();
+      expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('firstOpen')))).toBe(false);
+    } finally {
+      await service.control('settings/clear');
+    }
+  });
+
+  test('the launch screen covers the window with the launch picture, its logo centred, and a ring while start-up is slow', async ({
+    app,
+    service,
+    page,
+  }) => {
+    await service.fault('sys/setting', { kind: 'delay', ms: 6000 });
+    await app.open();
+    const picture = page.getByTestId('launch-image');
+    await expect(picture).toBeVisible();
+    const viewport = page.viewportSize()!;
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    await expect(page.getByTestId('launch-spinner')).toBeVisible();
+    await app.snapshot('start-launch-screen');
   });
 
   test('the Find badge shows the service count', async ({ app, service, page }) => {
