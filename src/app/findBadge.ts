@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { post, apiRouter } from '../core/api';
 import { decode, num, record } from '../core/decode';
@@ -94,6 +94,8 @@ export function useFindBadge(navigationState: unknown, showBottomBar: boolean, i
   }, [asker]);
 
   const [top, right, bottom, left] = insets;
-  useEffect(() => asker.ask(), [asker, navigationState, showBottomBar, top, right, bottom, left, count]);
+  // Asked at commit time: the request is on its way before the next frame, even
+  // while the passive effects of a busy navigator are still waiting.
+  useLayoutEffect(() => asker.ask(), [asker, navigationState, showBottomBar, top, right, bottom, left, count]);
   return count;
 }

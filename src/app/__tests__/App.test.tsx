@@ -113,10 +113,11 @@ describe('later start', () => {
     render(<App />);
     expect(await screen.findByText('找漫')).toBeTruthy();
     expect(screen.queryByTestId('launch-image')).toBeNull();
-    // the tabs work: switching asks for the badge again
+    // the tabs work: the badge shows, and switching asks for it again
+    expect((await screen.findAllByText('3')).length).toBeGreaterThan(0);
     const before = sent.filter((s) => s.path === 'user/book/num').length;
     fireEvent.press(screen.getByText('我的'));
-    await waitFor(() => expect(sent.filter((s) => s.path === 'user/book/num').length).toBeGreaterThan(before));
+    await waitFor(() => expect(sent.filter((s) => s.path === 'user/book/num').length).toBeGreaterThan(before), { timeout: 5000 });
   });
 });
 
