@@ -3,10 +3,12 @@ import { cors } from 'hono/cors';
 
 import { Api, ConnectionDropped, type AppEnv } from './http/api';
 import { CODE, envelope, MSG } from './http/envelope';
-import { requestLine } from './log';
+import { requestLine, withLogSecrets } from './log';
 import { registerAd } from './routes/ad';
 import { registerFind } from './routes/find';
+import { registerHome } from './routes/home';
 import { imageRoutes } from './routes/images';
+import { registerLibrary } from './routes/library';
 import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
 import { registerSys } from './routes/sys';
@@ -23,15 +25,17 @@ export function createApp(options: ServiceOptions): DemoApp {
   const svc = createService(options);
   const app = new Hono<AppEnv>();
 
-  app.use('*', async (c, next) => {
-    const started = performance.now();
-    try {
-      await next();
-    } finally {
-      const status = c.get('dropped') ? 'dropped' : c.res.status;
-      svc.logger.info(requestLine(c.req.method, c.req.path, status, c.get('apiCode'), Math.round(performance.now() - started)));
-    }
-  });
+  app.use('*', (c, next) =>
+    withLogSecrets(async () => {
+      const started = performance.now();
+      try {
+        await next();
+      } finally {
+        const status = c.get('dropped') ? 'dropped' : c.res.status;
+        svc.logger.info(requestLine(c.req.method, c.req.path, status, c.get('apiCode'), Math.round(performance.now() - started)));
+      }
+    }),
+  );
 
   if (svc.test) app.route('/__test__', testRoutes(svc, svc.test));
 
@@ -40,6 +44,8 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerLogin(api);
   registerAd(api);
   registerFind(api);
+  registerHome(api);
+  registerLibrary(api);
   // The app in a development server on another port calls across origins.
   app.use('/v3/*', cors({ origin: '*', allowMethods: ['POST'], allowHeaders: ['Content-Type', 'uuid', 'token', 'version'] }));
   app.all('/v3/*', (c) => api.handle(c));

@@ -2,7 +2,7 @@
 // code itself masked. Test mode reads the last one per mobile number.
 import type Database from 'better-sqlite3';
 
-import type { Logger } from './log';
+import { addLogSecrets, type Logger } from './log';
 
 export interface SmsRecord {
   mobile: string;
@@ -12,6 +12,8 @@ export interface SmsRecord {
 }
 
 export function recordSmsCode(db: Database.Database, logger: Logger, sms: SmsRecord): void {
+  // No later line of this request (an error, say) may show the code either.
+  addLogSecrets([sms.code]);
   db.prepare('INSERT INTO sms_codes (mobile, code, purpose, created_at) VALUES (?, ?, ?, ?)').run(sms.mobile, sms.code, sms.purpose, sms.created_at);
   logger.info(`sms sent to ${sms.mobile} (${sms.purpose})`);
 }

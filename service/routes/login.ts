@@ -20,7 +20,7 @@ export function registerLogin(api: Api): void {
       },
       svc.now(),
     );
-    return loginResult(user, issueTokens(svc, user.id));
+    return loginResult(user, issueTokens(svc, user.id, uuid));
   });
 
   // The token header carries the expiring token; the body its refresh token.
