@@ -59,24 +59,37 @@ test.describe('start screen', () => {
   });
 
   test('a later start whose device login answers HTTP 500 reaches the tabs at once and stays usable', async ({ app, service, page }) => {
-    await app.open();
-    await app.agreeAndEnter();
+    // nothing of home's own over the tabs: no interstitial, no start pop-ups
+    await service.settings({ adv_patch: { home_insert: { on: 0 } } });
+    await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
+    try {
+      await app.open();
+      await app.agreeAndEnter();
 
-    await service.fault('login/device', { kind: 'http500' });
-    const started = Date.now();
-    await page.reload();
-    await expect(page.getByText('找漫', { exact: true })).toBeVisible();
-    expect(Date.now() - started).toBeLessThan(5000);
-    await expect(page.getByText('请求错误，请稍后再试')).toBeVisible();
-    await expect(page.getByTestId('launch-image')).toHaveCount(0);
-    await expect(page.getByText('重新加载', { exact: true })).toHaveCount(0);
+      await service.fault('login/device', { kind: 'http500' });
+      const log = service.watchLog();
+      const started = Date.now();
+      await page.reload();
+      await expect(page.getByText('找漫', { exact: true })).toBeVisible();
+      expect(Date.now() - started).toBeLessThan(5000);
+      await expect(page.getByText('请求错误，请稍后再试')).toBeVisible();
+      await expect(page.getByTestId('launch-image')).toHaveCount(0);
+      await expect(page.getByText('重新加载', { exact: true })).toHaveCount(0);
 
-    // the tabs work: each one opens its page
-    await page.getByText('我的', { exact: true }).click();
-    await expect(page.getByText('Mine', { exact: true }).first()).toBeVisible();
-    await page.getByText('找漫', { exact: true }).click();
-    await expect(page.getByText('Find', { exact: true }).first()).toBeVisible();
-    await app.snapshot('start-later-device-login-500');
+      // the tabs work: each press selects its tab, and the badge is asked for again
+      for (const tab of ['我的', '找漫', '首页']) {
+        const asked = log.requests('user/book/num');
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        await expect.poll(() => log.requests('user/book/num')).toBeGreaterThan(asked);
+      }
+      log.stop();
+      expect(log.requests('login/device')).toBe(1);
+      await app.snapshot('start-later-device-login-500');
+    } finally {
+      await service.control('settings/clear');
+      await service.control('answers/clear');
+    }
   });
 
   test('a slow start page does not hold the tabs back', async ({ app, service, page }) => {
