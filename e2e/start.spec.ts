@@ -150,6 +150,25 @@ test.describe('start screen', () => {
     await app.snapshot('start-launch-screen');
   });
 
+  test('before the app script has arrived the page already shows the launch picture', async ({ app, page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const picture = page.waitForResponse((res) => res.url().endsWith('/launch.png'));
+    await page.goto(app.service.url, { waitUntil: 'commit' });
+    await page.locator('#root').waitFor({ state: 'attached' });
+    expect((await picture).headers()['content-type']).toBe('image/png');
+    const background = await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundImage);
+    expect(background).toContain('/launch.png');
+    await app.snapshot('start-before-script');
+    release();
+    await expect(page.getByText('同意', { exact: true })).toBeVisible();
+    expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundImage)).toBe('none');
+  });
+
   test('the Find badge shows the service count', async ({ app, service, page }) => {
     await app.open();
     await app.agreeAndEnter();
