@@ -96,6 +96,20 @@ export class DemoService {
     });
     return new DemoService(url, child, dataDir);
   }
+
+  /** Collects the lines the service logs from now on (one request line per answer). */
+  watchLog(): { lines(): string[]; requests(path: string): number; stop(): void } {
+    let text = '';
+    const onData = (chunk: Buffer) => (text += chunk.toString());
+    this.child.stdout?.on('data', onData);
+    const lines = () => text.split('\n').filter(Boolean);
+    return {
+      lines,
+      /** answered requests of an API path such as "user/book/num" */
+      requests: (path: string) => lines().filter((line) => line.startsWith(`POST /v3/${path} `)).length,
+      stop: () => this.child.stdout?.off('data', onData),
+    };
+  }
 }
 
 type Fixtures = { service: DemoService; app: AppPage };

@@ -43,11 +43,11 @@ const MinePage = Mine;
 
 /** The bottom tabs: Home, Find (with the requests badge) and Mine. */
 export function TabsNavigator() {
-  // Any of these changing redraws the container, and each drawing asks for the badge again.
-  useNavigationState((state) => state);
+  // Any of these changing redraws the container, and the badge is asked for again.
+  const navigationState = useNavigationState((state) => state);
   const showBottomBar = useGlobalStore((s) => s.showBottomBar);
-  useSafeAreaInsets();
-  const findNum = useFindBadge();
+  const insets = useSafeAreaInsets();
+  const findNum = useFindBadge(navigationState, showBottomBar, [insets.top, insets.right, insets.bottom, insets.left]);
 
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
