@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 
 import { Api, ConnectionDropped, type AppEnv } from './http/api';
 import { CODE, envelope, MSG } from './http/envelope';
-import { requestLine } from './log';
+import { requestLine, withLogSecrets } from './log';
 import { registerAd } from './routes/ad';
 import { registerBook } from './routes/book';
 import { registerChapter } from './routes/chapter';
@@ -14,8 +14,10 @@ import { imageRoutes } from './routes/images';
 import { registerLibrary } from './routes/library';
 import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
+import { registerSms } from './routes/sms';
 import { registerSys } from './routes/sys';
 import { testRoutes } from './routes/testControl';
+import { registerUser } from './routes/user';
 import { webApp } from './routes/web';
 import { createService, type Service, type ServiceOptions } from './service';
 
@@ -28,15 +30,17 @@ export function createApp(options: ServiceOptions): DemoApp {
   const svc = createService(options);
   const app = new Hono<AppEnv>();
 
-  app.use('*', async (c, next) => {
-    const started = performance.now();
-    try {
-      await next();
-    } finally {
-      const status = c.get('dropped') ? 'dropped' : c.res.status;
-      svc.logger.info(requestLine(c.req.method, c.req.path, status, c.get('apiCode'), Math.round(performance.now() - started)));
-    }
-  });
+  app.use('*', (c, next) =>
+    withLogSecrets(async () => {
+      const started = performance.now();
+      try {
+        await next();
+      } finally {
+        const status = c.get('dropped') ? 'dropped' : c.res.status;
+        svc.logger.info(requestLine(c.req.method, c.req.path, status, c.get('apiCode'), Math.round(performance.now() - started)));
+      }
+    }),
+  );
 
   if (svc.test) app.route('/__test__', testRoutes(svc, svc.test));
 
@@ -45,6 +49,8 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerLogin(api);
   registerAd(api);
   registerFind(api);
+  registerSms(api);
+  registerUser(api);
   registerBook(api);
   registerChapter(api);
   registerFlow(api);

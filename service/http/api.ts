@@ -7,9 +7,11 @@ import type { Context } from 'hono';
 import { userForToken } from '../auth';
 import { apiPath, type Fault } from '../faults';
 import { deepMerge } from '../merge';
-import { redactValue } from '../redact';
+import { addLogSecrets } from '../log';
+import { redactValue, requestSecrets } from '../redact';
 import type { Service } from '../service';
 import type { UserRow } from '../users';
+import { JSON_BODY_LIMIT, readLimited } from './body';
 import { ApiError, CODE, envelope, MSG, type Envelope } from './envelope';
 import type { JsonObject } from './fields';
 
@@ -35,7 +37,16 @@ export interface AuthedRequest extends ApiRequest {
 }
 
 type Handler<R> = (req: R) => unknown;
-type Endpoint = { auth: false; handler: Handler<ApiRequest> } | { auth: true; handler: Handler<AuthedRequest> };
+
+export interface EndpointOptions {
+  /** Largest accepted body in bytes (default JSON_BODY_LIMIT); larger ones answer HTTP 413 unread. */
+  maxBodyBytes?: number;
+}
+
+type Endpoint = { maxBodyBytes: number } & (
+  | { auth: false; handler: Handler<ApiRequest> }
+  | { auth: true; handler: Handler<AuthedRequest> }
+);
 
 export class Api {
   private endpoints = new Map<string, Endpoint>();
@@ -43,13 +54,13 @@ export class Api {
   constructor(private readonly svc: Service) {}
 
   /** An endpoint that ignores the token header entirely. */
-  public(path: string, handler: Handler<ApiRequest>): void {
-    this.endpoints.set(path, { auth: false, handler });
+  public(path: string, handler: Handler<ApiRequest>, options: EndpointOptions = {}): void {
+    this.endpoints.set(path, { auth: false, handler, maxBodyBytes: options.maxBodyBytes ?? JSON_BODY_LIMIT });
   }
 
   /** An endpoint for a logged-in user: a missing, unknown or expired token answers code 204. */
-  authed(path: string, handler: Handler<AuthedRequest>): void {
-    this.endpoints.set(path, { auth: true, handler });
+  authed(path: string, handler: Handler<AuthedRequest>, options: EndpointOptions = {}): void {
+    this.endpoints.set(path, { auth: true, handler, maxBodyBytes: options.maxBodyBytes ?? JSON_BODY_LIMIT });
   }
 
   paths(): string[] {
@@ -74,7 +85,10 @@ export class Api {
     const endpoint = this.endpoints.get(path);
     if (!endpoint) return ok(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null));
 
-    const body = await readBody(c);
+    const raw = await readLimited(c.req.raw, endpoint.maxBodyBytes);
+    if (raw === null) return { env: envelope(CODE.TOO_LARGE, MSG.TOO_LARGE, null), status: 413 };
+    const body = parseBody(raw);
+    addLogSecrets(requestSecrets(c.req.header('token'), body));
     if (!body) return ok(envelope(CODE.BAD_REQUEST, MSG.BAD_JSON, null));
     const req: ApiRequest = {
       svc: this.svc,
@@ -105,8 +119,7 @@ export class Api {
   }
 }
 
-async function readBody(c: Context<AppEnv>): Promise<JsonObject | null> {
-  const raw = await c.req.text();
+function parseBody(raw: string): JsonObject | null {
   if (!raw.trim()) return {};
   try {
     const parsed: unknown = JSON.parse(raw);
