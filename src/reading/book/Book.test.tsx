@@ -8,7 +8,7 @@ import { Book } from './Book';
 
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
 jest.mock('../../core/utils', () => ({ ...jest.requireActual('../../core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
-jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), apiEnv: 'prod' }));
+jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), apiEnv: 'prod', demoAds: true }));
 const mockEnv = jest.requireMock('../../core/config') as { apiEnv: string };
 jest.mock('../../core/api', () => {
   const post = jest.fn();

@@ -10,7 +10,7 @@ import { Chapter } from './Chapter';
 // ---- the service, the ad network and the device, as the reader sees them ----
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
 jest.mock('../../core/utils', () => ({ ...jest.requireActual('../../core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
-jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), apiEnv: 'prod' }));
+jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), apiEnv: 'prod', demoAds: true }));
 jest.mock('../../core/api', () => {
   const post = jest.fn();
   return {
