@@ -307,28 +307,39 @@ export function useReader(
   const prefetched = useRef(new Set<string>());
   const lastPrefetchY = useRef(-Infinity);
   const lastSave = useRef(0);
+  const view = useRef({ y: 0, height: viewHeight });
+
+  /** Starts downloading the pages of the next screens below the view. */
+  const lookAhead = useCallback((y: number, height: number) => {
+    const ahead = pagesBetween(listNow.current, layoutNow.current, y + height, y + height * (1 + PREFETCH_SCREENS), SCALE).filter(
+      (url) => !prefetched.current.has(url),
+    );
+    ahead.forEach((url) => prefetched.current.add(url));
+    if (ahead.length > 0) void prefetchImages(ahead).catch(() => undefined);
+  }, []);
+
+  // A chapter that arrives below the view is fetched ahead before the reader scrolls to it.
+  useEffect(() => {
+    lookAhead(view.current.y, view.current.height);
+  }, [layout, lookAhead]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       const height = event.nativeEvent.layoutMeasurement?.height || viewHeight;
-      const entries = listNow.current;
-      const table = layoutNow.current;
+      view.current = { y, height };
       if (Math.abs(y - lastPrefetchY.current) >= height * PREFETCH_STEP) {
         lastPrefetchY.current = y;
-        const ahead = pagesBetween(entries, table, y + height, y + height * (1 + PREFETCH_SCREENS), SCALE).filter(
-          (url) => !prefetched.current.has(url),
-        );
-        ahead.forEach((url) => prefetched.current.add(url));
-        if (ahead.length > 0) void prefetchImages(ahead).catch(() => undefined);
+        lookAhead(y, height);
       }
       const now = Date.now();
       if (now - lastSave.current >= POSITION_SAVE_MS) {
         lastSave.current = now;
-        const spot = readingSpot(entries, table, y, height, SCALE);
+        const spot = readingSpot(listNow.current, layoutNow.current, y, height, SCALE);
         if (spot) rememberPosition(spot);
       }
     },
-    [viewHeight],
+    [viewHeight, lookAhead],
   );
 
   const openShare = useCallback(() => setShare(true), []);
