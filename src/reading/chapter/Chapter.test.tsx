@@ -196,6 +196,17 @@ describe('Chapter reader', () => {
     expect(ScreenshotsModule.clearFlag).toHaveBeenCalled();
   });
 
+  it.each([
+    ['a refused book detail is toasted and reading goes on', () => ({ code: 500, msg: '作品下架', data: null }), 1],
+    ['a failed book detail ends the first load there', () => Promise.reject(new Error('offline')), 0],
+  ])('%s', async (_name, bookAnswer, chapterRequests) => {
+    serve([{ num: 1 }]);
+    answers['book/detail'] = bookAnswer as never;
+    await openReader();
+    expect(sent('chapter/detail')).toHaveLength(chapterRequests);
+    if (chapterRequests) expect(Toast.show).toHaveBeenCalledWith('作品下架');
+  });
+
   it('a tap shows both bars and a second hides them; the title follows the chapter on screen', async () => {
     serve([{ num: 1 }, { num: 2 }, { num: 3 }]);
     await openReader();

@@ -9,7 +9,7 @@ import { prefetchImages } from '../../ui/image';
 import { pxToPd } from '../../ui/theme';
 import { Toast } from '../../ui/Toast';
 import { readerBackStep, runBackStep } from '../backRules';
-import { COLLECTED_TOAST, fetchBookDetail, toggleCollect, UNCOLLECTED_TOAST } from '../book/useBookDetail';
+import { COLLECTED_TOAST, loadBookDetail, toggleCollect, UNCOLLECTED_TOAST } from '../book/useBookDetail';
 import type { BookDetail } from '../records';
 import { getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type ReaderPort } from './loadChapter';
 import { pagesBetween, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
@@ -124,11 +124,12 @@ export function useReader(
   useEffect(() => {
     let alive = true;
     const getFirstLoading = async () => {
-      const record = await fetchBookDetail(bookId, 'msg');
-      if (!alive) return;
-      if (record) {
-        setBook(record);
-        if (record.is_collect) setCollectedFlag(1);
+      // A refusal is toasted and reading goes on without the record; a failed request ends the sequence.
+      const book = await loadBookDetail(bookId, 'msg');
+      if (!alive || book.kind === 'failed') return;
+      if (book.kind === 'ok') {
+        setBook(book.detail);
+        if (book.detail.is_collect) setCollectedFlag(1);
       }
       const result = await getData(chapterId, 'load', 'next');
       if (!alive || result.kind !== 'loaded') return;
