@@ -1,5 +1,9 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { Settings } from '../account/settings/Settings';
+import { SttingsAuth } from '../account/settings/SttingsAuth';
+import { WebViewPage } from '../account/web/WebViewPage';
+import { WebViewUrl } from '../account/web/WebViewUrl';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -34,7 +38,7 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Application" component={later} />
       <Stack.Screen name="CancelAccount" component={later} />
       <Stack.Screen name="EntryRecord" component={later} />
-      <Stack.Screen name="WebViewUrl" component={later} />
+      <Stack.Screen name="WebViewUrl" component={WebViewUrl} />
       <Stack.Screen name="Login" component={later} />
       <Stack.Screen name="Register" component={later} />
       <Stack.Screen name="BindMobile" component={later} />
@@ -46,11 +50,11 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Catelog" component={later} />
       <Stack.Screen name="Chapter" component={later} />
       <Stack.Screen name="ChapterEnd" component={later} />
-      <Stack.Screen name="WebViewPage" component={later} />
+      <Stack.Screen name="WebViewPage" component={WebViewPage} />
       <Stack.Screen name="LoginLog" component={later} />
       <Stack.Screen name="UpdatePassword" component={later} />
-      <Stack.Screen name="Settings" component={later} />
-      <Stack.Screen name="SettingsAuth" component={later} />
+      <Stack.Screen name="Settings" component={Settings} />
+      <Stack.Screen name="SettingsAuth" component={SttingsAuth} />
       <Stack.Screen name="FindList" component={later} />
       <Stack.Screen name="FindBook" component={later} />
       <Stack.Screen name="AdFree" component={later} />

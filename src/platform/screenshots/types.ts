@@ -1,0 +1,5 @@
+/** Blocking screenshots and screen recording while a screen shows paid content. */
+export type ScreenshotsBridge = {
+  setFlag(): void;
+  clearFlag(): void;
+};
