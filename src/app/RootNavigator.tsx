@@ -1,5 +1,9 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { CancelAccount } from '../account/security/CancelAccount';
+import { ChangePassword } from '../account/security/ChangePassword';
+import { EntryRecord } from '../account/security/EntryRecord';
+import { LoginLog } from '../account/security/LoginLog';
 import { Settings } from '../account/settings/Settings';
 import { SttingsAuth } from '../account/settings/SttingsAuth';
 import { WebViewPage } from '../account/web/WebViewPage';
@@ -36,8 +40,8 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Edit" component={later} />
       <Stack.Screen name="Account" component={later} />
       <Stack.Screen name="Application" component={later} />
-      <Stack.Screen name="CancelAccount" component={later} />
-      <Stack.Screen name="EntryRecord" component={later} />
+      <Stack.Screen name="CancelAccount" component={CancelAccount} />
+      <Stack.Screen name="EntryRecord" component={EntryRecord} />
       <Stack.Screen name="WebViewUrl" component={WebViewUrl} />
       <Stack.Screen name="Login" component={later} />
       <Stack.Screen name="Register" component={later} />
@@ -51,8 +55,8 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Chapter" component={later} />
       <Stack.Screen name="ChapterEnd" component={later} />
       <Stack.Screen name="WebViewPage" component={WebViewPage} />
-      <Stack.Screen name="LoginLog" component={later} />
-      <Stack.Screen name="UpdatePassword" component={later} />
+      <Stack.Screen name="LoginLog" component={LoginLog} />
+      <Stack.Screen name="UpdatePassword" component={ChangePassword} />
       <Stack.Screen name="Settings" component={Settings} />
       <Stack.Screen name="SettingsAuth" component={SttingsAuth} />
       <Stack.Screen name="FindList" component={later} />

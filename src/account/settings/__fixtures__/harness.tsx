@@ -47,10 +47,11 @@ export function toastModule() {
   };
 }
 
-/** Every text any Toast method was given, in order. */
+/** Every message text the Toast stand-in was given, in order (loading overlays left out). */
 export function toastTexts(Toast: Record<string, jest.Mock | unknown>): string[] {
   const all: { text: string; order: number }[] = [];
-  for (const fn of Object.values(Toast)) {
+  for (const [name, fn] of Object.entries(Toast)) {
+    if (name === 'showLoading' || name === 'closeLoading') continue;
     if (typeof fn !== 'function' || !('mock' in fn)) continue;
     const mock = (fn as jest.Mock).mock;
     if (mock === undefined) continue;
