@@ -8,6 +8,7 @@ import { Settings } from '../account/settings/Settings';
 import { SttingsAuth } from '../account/settings/SttingsAuth';
 import { WebViewPage } from '../account/web/WebViewPage';
 import { WebViewUrl } from '../account/web/WebViewUrl';
+import { AdFree } from '../reading/adFree/AdFree';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -61,7 +62,7 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="SettingsAuth" component={SttingsAuth} />
       <Stack.Screen name="FindList" component={later} />
       <Stack.Screen name="FindBook" component={later} />
-      <Stack.Screen name="AdFree" component={later} />
+      <Stack.Screen name="AdFree" component={AdFree} />
     </Stack.Navigator>
   );
 }
