@@ -9,8 +9,10 @@ import { registerFind } from './routes/find';
 import { imageRoutes } from './routes/images';
 import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
+import { registerSms } from './routes/sms';
 import { registerSys } from './routes/sys';
 import { testRoutes } from './routes/testControl';
+import { registerUser } from './routes/user';
 import { webApp } from './routes/web';
 import { createService, type Service, type ServiceOptions } from './service';
 
@@ -40,6 +42,8 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerLogin(api);
   registerAd(api);
   registerFind(api);
+  registerSms(api);
+  registerUser(api);
   // The app in a development server on another port calls across origins.
   app.use('/v3/*', cors({ origin: '*', allowMethods: ['POST'], allowHeaders: ['Content-Type', 'uuid', 'token', 'version'] }));
   app.all('/v3/*', (c) => api.handle(c));
