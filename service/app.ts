@@ -11,6 +11,7 @@ import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
 import { registerSys } from './routes/sys';
 import { testRoutes } from './routes/testControl';
+import { registerUpload, uploadRoutes } from './routes/upload';
 import { webApp } from './routes/web';
 import { createService, type Service, type ServiceOptions } from './service';
 
@@ -40,11 +41,13 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerLogin(api);
   registerAd(api);
   registerFind(api);
+  registerUpload(api);
   // The app in a development server on another port calls across origins.
   app.use('/v3/*', cors({ origin: '*', allowMethods: ['POST'], allowHeaders: ['Content-Type', 'uuid', 'token', 'version'] }));
   app.all('/v3/*', (c) => api.handle(c));
 
   app.route('/img', imageRoutes(svc));
+  app.route('/uploads', uploadRoutes(svc));
   app.route('/pages', pageRoutes());
   app.get('*', webApp(svc.webDir));
 
