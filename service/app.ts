@@ -10,6 +10,7 @@ import { imageRoutes } from './routes/images';
 import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
 import { registerSys } from './routes/sys';
+import { registerTeen } from './routes/teen';
 import { testRoutes } from './routes/testControl';
 import { registerUpload, uploadRoutes } from './routes/upload';
 import { webApp } from './routes/web';
@@ -42,6 +43,7 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerAd(api);
   registerFind(api);
   registerUpload(api);
+  registerTeen(api);
   // The app in a development server on another port calls across origins.
   app.use('/v3/*', cors({ origin: '*', allowMethods: ['POST'], allowHeaders: ['Content-Type', 'uuid', 'token', 'version'] }));
   app.all('/v3/*', (c) => api.handle(c));
