@@ -11,8 +11,10 @@ import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
 import { registerSms } from './routes/sms';
 import { registerSys } from './routes/sys';
+import { registerTeen } from './routes/teen';
 import { testRoutes } from './routes/testControl';
 import { registerUser } from './routes/user';
+import { registerUpload, uploadRoutes } from './routes/upload';
 import { webApp } from './routes/web';
 import { createService, type Service, type ServiceOptions } from './service';
 
@@ -44,11 +46,14 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerFind(api);
   registerSms(api);
   registerUser(api);
+  registerUpload(api);
+  registerTeen(api);
   // The app in a development server on another port calls across origins.
   app.use('/v3/*', cors({ origin: '*', allowMethods: ['POST'], allowHeaders: ['Content-Type', 'uuid', 'token', 'version'] }));
   app.all('/v3/*', (c) => api.handle(c));
 
   app.route('/img', imageRoutes(svc));
+  app.route('/uploads', uploadRoutes(svc));
   app.route('/pages', pageRoutes());
   app.get('*', webApp(svc.webDir));
 

@@ -35,7 +35,9 @@ export interface AuthedRequest extends ApiRequest {
 }
 
 type Handler<R> = (req: R) => unknown;
-type Endpoint = { auth: false; handler: Handler<ApiRequest> } | { auth: true; handler: Handler<AuthedRequest> };
+type Endpoint =
+  | { auth: false; handler: Handler<ApiRequest>; raw?: boolean }
+  | { auth: true; handler: Handler<AuthedRequest> };
 
 export class Api {
   private endpoints = new Map<string, Endpoint>();
@@ -50,6 +52,11 @@ export class Api {
   /** An endpoint for a logged-in user: a missing, unknown or expired token answers code 204. */
   authed(path: string, handler: Handler<AuthedRequest>): void {
     this.endpoints.set(path, { auth: true, handler });
+  }
+
+  /** A public endpoint whose body is not JSON (a multipart upload): the handler reads `c` itself. */
+  form(path: string, handler: Handler<ApiRequest>): void {
+    this.endpoints.set(path, { auth: false, handler, raw: true });
   }
 
   paths(): string[] {
@@ -74,7 +81,7 @@ export class Api {
     const endpoint = this.endpoints.get(path);
     if (!endpoint) return ok(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null));
 
-    const body = await readBody(c);
+    const body = !endpoint.auth && endpoint.raw ? {} : await readBody(c);
     if (!body) return ok(envelope(CODE.BAD_REQUEST, MSG.BAD_JSON, null));
     const req: ApiRequest = {
       svc: this.svc,
