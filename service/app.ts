@@ -4,11 +4,13 @@ import { cors } from 'hono/cors';
 import { Api, ConnectionDropped, type AppEnv } from './http/api';
 import { CODE, envelope, MSG } from './http/envelope';
 import { requestLine } from './log';
+import { registerAccount } from './routes/account';
 import { registerAd } from './routes/ad';
 import { registerFind } from './routes/find';
 import { imageRoutes } from './routes/images';
 import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
+import { registerShare, shareRoutes } from './routes/share';
 import { registerSms } from './routes/sms';
 import { registerSys } from './routes/sys';
 import { registerTeen } from './routes/teen';
@@ -46,6 +48,8 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerFind(api);
   registerSms(api);
   registerUser(api);
+  registerAccount(api);
+  registerShare(api);
   registerUpload(api);
   registerTeen(api);
   // The app in a development server on another port calls across origins.
@@ -54,7 +58,8 @@ export function createApp(options: ServiceOptions): DemoApp {
 
   app.route('/img', imageRoutes(svc));
   app.route('/uploads', uploadRoutes(svc));
-  app.route('/pages', pageRoutes());
+  app.route('/pages', pageRoutes(svc));
+  app.route('/share', shareRoutes(svc));
   app.get('*', webApp(svc.webDir));
 
   app.notFound((c) => c.json(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null)));
