@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { openAppSettings } from '../../platform/appSettings';
+import { openAppSettings } from '../../platform/permissions';
 import { colors } from '../../ui/theme';
 import { TopBar } from '../../ui/widgets';
 import { MenuCard, MenuRow } from './MenuRow';
@@ -20,7 +20,7 @@ export function Settings() {
       <MenuCard>
         <MenuRow
           title="通知推送设置"
-          onPress={() => void openAppSettings()}
+          onPress={() => void openAppSettings().catch(() => undefined)}
           right={<Switch value={notifications} disabled trackColor={TRACK} testID="notification-switch" />}
         />
         <MenuRow

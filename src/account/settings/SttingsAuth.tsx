@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { DevicePermission } from '../../platform/permissionStatus';
-import { openAppSettings } from '../../platform/appSettings';
+import { openAppSettings } from '../../platform/permissions';
 import { images } from '../../ui/images';
 import { colors, pxToPd } from '../../ui/theme';
 import { TopBar } from '../../ui/widgets';
@@ -29,7 +29,7 @@ export function SttingsAuth() {
           <TouchableOpacity
             key={permission}
             style={s.card}
-            onPress={() => void openAppSettings()}
+            onPress={() => void openAppSettings().catch(() => undefined)}
             accessibilityRole="button"
             testID={`permission-${permission}`}
           >

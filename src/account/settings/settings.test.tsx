@@ -14,8 +14,8 @@ jest.mock('../../platform/permissionStatus', () => ({
     notificationsEnabled: jest.fn(async () => mockGranted.notifications),
   },
 }));
-jest.mock('../../platform/appSettings', () => ({ openAppSettings: jest.fn(async () => undefined) }));
-const { openAppSettings } = jest.requireMock('../../platform/appSettings') as { openAppSettings: jest.Mock };
+jest.mock('../../platform/permissions', () => ({ openAppSettings: jest.fn(async () => undefined) }));
+const { openAppSettings } = jest.requireMock('../../platform/permissions') as { openAppSettings: jest.Mock };
 const { permissionStatus } = jest.requireMock('../../platform/permissionStatus') as {
   permissionStatus: { isGranted: jest.Mock };
 };
