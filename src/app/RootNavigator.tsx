@@ -1,6 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { Account } from '../account/manage/Account';
+import { Edit } from '../account/profile/Edit';
 import { CancelAccount } from '../account/security/CancelAccount';
 import { ChangePassword } from '../account/security/ChangePassword';
 import { EntryRecord } from '../account/security/EntryRecord';
@@ -39,7 +40,7 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Error" component={ErrorScreen} />
       <Stack.Screen name="Search" component={later} />
       <Stack.Screen name="Mine" component={TabsNavigator} />
-      <Stack.Screen name="Edit" component={later} />
+      <Stack.Screen name="Edit" component={Edit} />
       <Stack.Screen name="Account" component={Account} />
       <Stack.Screen name="Application" component={later} />
       <Stack.Screen name="CancelAccount" component={CancelAccount} />
