@@ -1,16 +1,20 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { Account } from '../account/manage/Account';
-import { Edit } from '../account/profile/Edit';
+import { AdFree } from '../reading/adFree/AdFree';
+import { BindMobile } from '../account/bindMobile/BindMobile';
 import { CancelAccount } from '../account/security/CancelAccount';
 import { ChangePassword } from '../account/security/ChangePassword';
+import { Edit } from '../account/profile/Edit';
 import { EntryRecord } from '../account/security/EntryRecord';
+import { Forgot } from '../account/forgot/Forgot';
+import { Login } from '../account/login/Login';
 import { LoginLog } from '../account/security/LoginLog';
+import { Register } from '../account/register/Register';
 import { Settings } from '../account/settings/Settings';
 import { SttingsAuth } from '../account/settings/SttingsAuth';
 import { WebViewPage } from '../account/web/WebViewPage';
 import { WebViewUrl } from '../account/web/WebViewUrl';
-import { AdFree } from '../reading/adFree/AdFree';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -46,10 +50,10 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="CancelAccount" component={CancelAccount} />
       <Stack.Screen name="EntryRecord" component={EntryRecord} />
       <Stack.Screen name="WebViewUrl" component={WebViewUrl} />
-      <Stack.Screen name="Login" component={later} />
-      <Stack.Screen name="Register" component={later} />
-      <Stack.Screen name="BindMobile" component={later} />
-      <Stack.Screen name="Forgot" component={later} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="Register" component={Register} />
+      <Stack.Screen name="BindMobile" component={BindMobile} />
+      <Stack.Screen name="Forgot" component={Forgot} />
       <Stack.Screen name="TeenIndex" component={later} />
       <Stack.Screen name="TeenBookList" component={later} />
       <Stack.Screen name="TeenPassword" component={later} />
