@@ -15,6 +15,7 @@ import { Settings } from '../account/settings/Settings';
 import { SttingsAuth } from '../account/settings/SttingsAuth';
 import { WebViewPage } from '../account/web/WebViewPage';
 import { WebViewUrl } from '../account/web/WebViewUrl';
+import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -42,7 +43,7 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Tabs" component={TabsNavigator} />
       <Stack.Screen name="Start" component={Start} />
       <Stack.Screen name="Error" component={ErrorScreen} />
-      <Stack.Screen name="Search" component={later} />
+      <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen name="Mine" component={TabsNavigator} />
       <Stack.Screen name="Edit" component={Edit} />
       <Stack.Screen name="Account" component={Account} />

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Mine } from '../account/mine/Mine';
 import { useGlobalStore } from '../core/globalStore';
+import { Home } from '../home/Home';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
 import { useFindBadge } from './findBadge';
@@ -36,7 +37,7 @@ function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: bo
 }
 
 // Tab pages that later work replaces.
-const HomePage = PlaceholderTab;
+const HomePage = Home;
 const FindPage = PlaceholderTab;
 const MinePage = Mine;
 
