@@ -1,5 +1,6 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { findBookScreen } from '../requests/screens';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -52,7 +53,7 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Settings" component={later} />
       <Stack.Screen name="SettingsAuth" component={later} />
       <Stack.Screen name="FindList" component={later} />
-      <Stack.Screen name="FindBook" component={later} />
+      <Stack.Screen name="FindBook" getComponent={findBookScreen} />
       <Stack.Screen name="AdFree" component={later} />
     </Stack.Navigator>
   );
