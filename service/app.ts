@@ -6,7 +6,9 @@ import { CODE, envelope, MSG } from './http/envelope';
 import { requestLine } from './log';
 import { registerAd } from './routes/ad';
 import { registerFind } from './routes/find';
+import { registerHome } from './routes/home';
 import { imageRoutes } from './routes/images';
+import { registerLibrary } from './routes/library';
 import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
 import { registerSys } from './routes/sys';
@@ -44,6 +46,8 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerFind(api);
   registerUpload(api);
   registerTeen(api);
+  registerHome(api);
+  registerLibrary(api);
   // The app in a development server on another port calls across origins.
   app.use('/v3/*', cors({ origin: '*', allowMethods: ['POST'], allowHeaders: ['Content-Type', 'uuid', 'token', 'version'] }));
   app.all('/v3/*', (c) => api.handle(c));

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
 
+import { seedDemoLibrary } from './library';
 import { seedDemoRequests } from './requests';
 
 export interface UserRow {
@@ -66,6 +67,7 @@ export function loginDevice(db: Database.Database, device: DeviceInfo, now: numb
         )
         .run(charId, device.uuid, `岚页读者${charId.slice(-4)}`, now, now);
       seedDemoRequests(db, Number(lastInsertRowid), now);
+      seedDemoLibrary(db, Number(lastInsertRowid), now);
       user = findUser(db, Number(lastInsertRowid))!;
     }
     db.prepare(

@@ -1,6 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { findBookScreen } from '../requests/screens';
+import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -28,7 +29,7 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Tabs" component={TabsNavigator} />
       <Stack.Screen name="Start" component={Start} />
       <Stack.Screen name="Error" component={ErrorScreen} />
-      <Stack.Screen name="Search" component={later} />
+      <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen name="Mine" component={TabsNavigator} />
       <Stack.Screen name="Edit" component={later} />
       <Stack.Screen name="Account" component={later} />

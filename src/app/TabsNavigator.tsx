@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGlobalStore } from '../core/globalStore';
+import { Home } from '../home/Home';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
 import { useFindBadge } from './findBadge';
@@ -35,7 +36,7 @@ function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: bo
 }
 
 // Tab pages that later work replaces.
-const HomePage = PlaceholderTab;
+const HomePage = Home;
 const FindPage = PlaceholderTab;
 const MinePage = PlaceholderTab;
 
