@@ -15,6 +15,7 @@ import { Settings } from '../account/settings/Settings';
 import { SttingsAuth } from '../account/settings/SttingsAuth';
 import { WebViewPage } from '../account/web/WebViewPage';
 import { WebViewUrl } from '../account/web/WebViewUrl';
+import { findBookScreen } from '../requests/screens';
 import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -68,7 +69,7 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Settings" component={Settings} />
       <Stack.Screen name="SettingsAuth" component={SttingsAuth} />
       <Stack.Screen name="FindList" component={later} />
-      <Stack.Screen name="FindBook" component={later} />
+      <Stack.Screen name="FindBook" getComponent={findBookScreen} />
       <Stack.Screen name="AdFree" component={AdFree} />
     </Stack.Navigator>
   );
