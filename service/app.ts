@@ -6,7 +6,10 @@ import { CODE, envelope, MSG } from './http/envelope';
 import { requestLine } from './log';
 import { registerAccount } from './routes/account';
 import { registerAd } from './routes/ad';
+import { registerBook } from './routes/book';
+import { registerChapter } from './routes/chapter';
 import { registerFind } from './routes/find';
+import { registerFlow } from './routes/flow';
 import { registerHome } from './routes/home';
 import { imageRoutes } from './routes/images';
 import { registerLibrary } from './routes/library';
@@ -54,6 +57,9 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerShare(api);
   registerUpload(api);
   registerTeen(api);
+  registerBook(api);
+  registerChapter(api);
+  registerFlow(api);
   registerHome(api);
   registerLibrary(api);
   // The app in a development server on another port calls across origins.

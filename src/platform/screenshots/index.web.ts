@@ -2,5 +2,8 @@ import type { ScreenshotsBridge } from './types';
 
 export type { ScreenshotsBridge } from './types';
 
-// A browser cannot block screenshots.
-export const ScreenshotsModule: ScreenshotsBridge = { setFlag: () => undefined, clearFlag: () => undefined };
+// A browser page cannot keep itself out of screenshots.
+export const ScreenshotsModule: ScreenshotsBridge = {
+  setFlag() {},
+  clearFlag() {},
+};

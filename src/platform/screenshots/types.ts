@@ -1,5 +1,7 @@
-/** Blocking screenshots and screen recording while a screen shows paid content. */
+/** Screenshot and screen-recording protection of the window. */
 export type ScreenshotsBridge = {
+  /** protection on */
   setFlag(): void;
+  /** protection off */
   clearFlag(): void;
 };
