@@ -1,20 +1,9 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { Account } from '../account/manage/Account';
-import { AdFree } from '../reading/adFree/AdFree';
 import { BindMobile } from '../account/bindMobile/BindMobile';
-import { CancelAccount } from '../account/security/CancelAccount';
-import { ChangePassword } from '../account/security/ChangePassword';
-import { Edit } from '../account/profile/Edit';
-import { EntryRecord } from '../account/security/EntryRecord';
 import { Forgot } from '../account/forgot/Forgot';
 import { Login } from '../account/login/Login';
-import { LoginLog } from '../account/security/LoginLog';
 import { Register } from '../account/register/Register';
-import { Settings } from '../account/settings/Settings';
-import { SttingsAuth } from '../account/settings/SttingsAuth';
-import { WebViewPage } from '../account/web/WebViewPage';
-import { WebViewUrl } from '../account/web/WebViewUrl';
 import { findBookScreen } from '../requests/screens';
 import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
@@ -45,6 +34,25 @@ const reading = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The account pages, the web pages and the ad-free screen load with their
+// first opening as well (the web view and the drop-down come with them).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const accountPages = {
+  Account: () => require('../account/manage/Account').Account,
+  AdFree: () => require('../reading/adFree/AdFree').AdFree,
+  CancelAccount: () => require('../account/security/CancelAccount').CancelAccount,
+  ChangePassword: () => require('../account/security/ChangePassword').ChangePassword,
+  Edit: () => require('../account/profile/Edit').Edit,
+  EntryRecord: () => require('../account/security/EntryRecord').EntryRecord,
+  LoginLog: () => require('../account/security/LoginLog').LoginLog,
+  Settings: () => require('../account/settings/Settings').Settings,
+  SttingsAuth: () => require('../account/settings/SttingsAuth').SttingsAuth,
+  WebViewPage: () => require('../account/web/WebViewPage').WebViewPage,
+  WebViewUrl: () => require('../account/web/WebViewUrl').WebViewUrl,
+  Application: () => require('../account/settings/Application').Application,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Screens that later work replaces keep their route (and its name) from day one.
 const later = PlaceholderScreen;
 
@@ -57,12 +65,12 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Error" component={ErrorScreen} />
       <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen name="Mine" component={TabsNavigator} />
-      <Stack.Screen name="Edit" component={Edit} />
-      <Stack.Screen name="Account" component={Account} />
-      <Stack.Screen name="Application" component={later} />
-      <Stack.Screen name="CancelAccount" component={CancelAccount} />
-      <Stack.Screen name="EntryRecord" component={EntryRecord} />
-      <Stack.Screen name="WebViewUrl" component={WebViewUrl} />
+      <Stack.Screen name="Edit" getComponent={accountPages.Edit} />
+      <Stack.Screen name="Account" getComponent={accountPages.Account} />
+      <Stack.Screen name="Application" getComponent={accountPages.Application} />
+      <Stack.Screen name="CancelAccount" getComponent={accountPages.CancelAccount} />
+      <Stack.Screen name="EntryRecord" getComponent={accountPages.EntryRecord} />
+      <Stack.Screen name="WebViewUrl" getComponent={accountPages.WebViewUrl} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Register" component={Register} />
       <Stack.Screen name="BindMobile" component={BindMobile} />
@@ -74,14 +82,14 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Catelog" getComponent={reading.Catelog} />
       <Stack.Screen name="Chapter" getComponent={reading.Chapter} />
       <Stack.Screen name="ChapterEnd" getComponent={reading.ChapterEnd} />
-      <Stack.Screen name="WebViewPage" component={WebViewPage} />
-      <Stack.Screen name="LoginLog" component={LoginLog} />
-      <Stack.Screen name="UpdatePassword" component={ChangePassword} />
-      <Stack.Screen name="Settings" component={Settings} />
-      <Stack.Screen name="SettingsAuth" component={SttingsAuth} />
+      <Stack.Screen name="WebViewPage" getComponent={accountPages.WebViewPage} />
+      <Stack.Screen name="LoginLog" getComponent={accountPages.LoginLog} />
+      <Stack.Screen name="UpdatePassword" getComponent={accountPages.ChangePassword} />
+      <Stack.Screen name="Settings" getComponent={accountPages.Settings} />
+      <Stack.Screen name="SettingsAuth" getComponent={accountPages.SttingsAuth} />
       <Stack.Screen name="FindList" component={later} />
       <Stack.Screen name="FindBook" getComponent={findBookScreen} />
-      <Stack.Screen name="AdFree" component={AdFree} />
+      <Stack.Screen name="AdFree" getComponent={accountPages.AdFree} />
     </Stack.Navigator>
   );
 }
