@@ -1,6 +1,6 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { findBookScreen } from '../requests/screens';
+import { findBookScreen, findListScreen } from '../requests/screens';
 import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -53,7 +53,7 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="UpdatePassword" component={later} />
       <Stack.Screen name="Settings" component={later} />
       <Stack.Screen name="SettingsAuth" component={later} />
-      <Stack.Screen name="FindList" component={later} />
+      <Stack.Screen name="FindList" getComponent={findListScreen} />
       <Stack.Screen name="FindBook" getComponent={findBookScreen} />
       <Stack.Screen name="AdFree" component={later} />
     </Stack.Navigator>

@@ -4,6 +4,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGlobalStore } from '../core/globalStore';
+import { useRequestsVersion } from '../requests/badgeSignal';
+import { findListScreen } from '../requests/screens';
 import { Home } from '../home/Home';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
@@ -37,7 +39,6 @@ function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: bo
 
 // Tab pages that later work replaces.
 const HomePage = Home;
-const FindPage = PlaceholderTab;
 const MinePage = PlaceholderTab;
 
 /** The bottom tabs: Home, Find (with the requests badge) and Mine. */
@@ -46,6 +47,8 @@ export function TabsNavigator() {
   useNavigationState((state) => state);
   const showBottomBar = useGlobalStore((s) => s.showBottomBar);
   useSafeAreaInsets();
+  // A change of the requests (deleted, read, reloaded) redraws the container, so the badge asks again.
+  useRequestsVersion();
   const findNum = useFindBadge();
 
   const screenOptions: BottomTabNavigationOptions = {
@@ -70,7 +73,7 @@ export function TabsNavigator() {
       />
       <Tab.Screen
         name="Find"
-        component={FindPage}
+        getComponent={findListScreen}
         options={{
           title: '找漫',
           tabBarIcon: ({ focused }) => <TabIcon tab="Find" focused={focused} badge={findNum} />,
