@@ -4,7 +4,7 @@ import { BindMobile } from '../account/bindMobile/BindMobile';
 import { Forgot } from '../account/forgot/Forgot';
 import { Login } from '../account/login/Login';
 import { Register } from '../account/register/Register';
-import { findBookScreen } from '../requests/screens';
+import { findBookScreen, findListScreen } from '../requests/screens';
 import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -87,7 +87,7 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="UpdatePassword" getComponent={accountPages.ChangePassword} />
       <Stack.Screen name="Settings" getComponent={accountPages.Settings} />
       <Stack.Screen name="SettingsAuth" getComponent={accountPages.SttingsAuth} />
-      <Stack.Screen name="FindList" component={later} />
+      <Stack.Screen name="FindList" getComponent={findListScreen} />
       <Stack.Screen name="FindBook" getComponent={findBookScreen} />
       <Stack.Screen name="AdFree" getComponent={accountPages.AdFree} />
     </Stack.Navigator>

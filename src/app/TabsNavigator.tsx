@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Mine } from '../account/mine/Mine';
 import { useGlobalStore } from '../core/globalStore';
+import { useRequestsVersion } from '../requests/badgeSignal';
+import { findListScreen } from '../requests/screens';
 import { Home } from '../home/Home';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
 import { useFindBadge } from './findBadge';
-import { PlaceholderTab } from './PlaceholderScreen';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -38,7 +39,6 @@ function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: bo
 
 // Tab pages that later work replaces.
 const HomePage = Home;
-const FindPage = PlaceholderTab;
 const MinePage = Mine;
 
 /** The bottom tabs: Home, Find (with the requests badge) and Mine. */
@@ -47,6 +47,8 @@ export function TabsNavigator() {
   useNavigationState((state) => state);
   const showBottomBar = useGlobalStore((s) => s.showBottomBar);
   useSafeAreaInsets();
+  // A change of the requests (deleted, read, reloaded) redraws the container, so the badge asks again.
+  useRequestsVersion();
   const findNum = useFindBadge();
 
   const screenOptions: BottomTabNavigationOptions = {
@@ -71,7 +73,7 @@ export function TabsNavigator() {
       />
       <Tab.Screen
         name="Find"
-        component={FindPage}
+        getComponent={findListScreen}
         options={{
           title: '找漫',
           tabBarIcon: ({ focused }) => <TabIcon tab="Find" focused={focused} badge={findNum} />,
