@@ -221,6 +221,7 @@ test.describe('account, settings and web pages', () => {
     await page.getByText(rec.data[0].book_name, { exact: true }).first().click();
     await top(page.getByLabel('分享')).click();
     await expect(page.getByTestId('share-sheet')).toBeVisible();
+    await expect(page.getByText('取消', { exact: true }).last()).toBeInViewport();
     await app.snapshot('settings-share-sheet');
     await page.getByLabel('微信好友').click();
     await expect(page.getByTestId('demo-app-sheet')).toBeVisible();
