@@ -7,9 +7,11 @@ import type { Context } from 'hono';
 import { userForToken } from '../auth';
 import { apiPath, type Fault } from '../faults';
 import { deepMerge } from '../merge';
-import { redactValue } from '../redact';
+import { addLogSecrets } from '../log';
+import { redactValue, requestSecrets } from '../redact';
 import type { Service } from '../service';
 import type { UserRow } from '../users';
+import { JSON_BODY_LIMIT, readLimited } from './body';
 import { ApiError, CODE, envelope, MSG, type Envelope } from './envelope';
 import type { JsonObject } from './fields';
 
@@ -35,9 +37,16 @@ export interface AuthedRequest extends ApiRequest {
 }
 
 type Handler<R> = (req: R) => unknown;
-type Endpoint =
+
+export interface EndpointOptions {
+  /** Largest accepted body in bytes (default JSON_BODY_LIMIT); larger ones answer HTTP 413 unread. */
+  maxBodyBytes?: number;
+}
+
+type Endpoint = { maxBodyBytes: number } & (
   | { auth: false; handler: Handler<ApiRequest>; raw?: boolean }
-  | { auth: true; handler: Handler<AuthedRequest> };
+  | { auth: true; handler: Handler<AuthedRequest> }
+);
 
 export class Api {
   private endpoints = new Map<string, Endpoint>();
@@ -45,18 +54,19 @@ export class Api {
   constructor(private readonly svc: Service) {}
 
   /** An endpoint that ignores the token header entirely. */
-  public(path: string, handler: Handler<ApiRequest>): void {
-    this.endpoints.set(path, { auth: false, handler });
+  public(path: string, handler: Handler<ApiRequest>, options: EndpointOptions = {}): void {
+    this.endpoints.set(path, { auth: false, handler, maxBodyBytes: options.maxBodyBytes ?? JSON_BODY_LIMIT });
   }
 
   /** An endpoint for a logged-in user: a missing, unknown or expired token answers code 204. */
-  authed(path: string, handler: Handler<AuthedRequest>): void {
-    this.endpoints.set(path, { auth: true, handler });
+  authed(path: string, handler: Handler<AuthedRequest>, options: EndpointOptions = {}): void {
+    this.endpoints.set(path, { auth: true, handler, maxBodyBytes: options.maxBodyBytes ?? JSON_BODY_LIMIT });
   }
 
   /** A public endpoint whose body is not JSON (a multipart upload): the handler reads `c` itself. */
   form(path: string, handler: Handler<ApiRequest>): void {
-    this.endpoints.set(path, { auth: false, handler, raw: true });
+    // The handler reads (and limits) the body itself.
+    this.endpoints.set(path, { auth: false, handler, raw: true, maxBodyBytes: 0 });
   }
 
   paths(): string[] {
@@ -81,7 +91,13 @@ export class Api {
     const endpoint = this.endpoints.get(path);
     if (!endpoint) return ok(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null));
 
-    const body = !endpoint.auth && endpoint.raw ? {} : await readBody(c);
+    let body: JsonObject | null = {};
+    if (endpoint.auth || !endpoint.raw) {
+      const raw = await readLimited(c.req.raw, endpoint.maxBodyBytes);
+      if (raw === null) return { env: envelope(CODE.TOO_LARGE, MSG.TOO_LARGE, null), status: 413 };
+      body = parseBody(raw);
+      addLogSecrets(requestSecrets(c.req.header('token'), body));
+    }
     if (!body) return ok(envelope(CODE.BAD_REQUEST, MSG.BAD_JSON, null));
     const req: ApiRequest = {
       svc: this.svc,
@@ -112,8 +128,7 @@ export class Api {
   }
 }
 
-async function readBody(c: Context<AppEnv>): Promise<JsonObject | null> {
-  const raw = await c.req.text();
+function parseBody(raw: string): JsonObject | null {
   if (!raw.trim()) return {};
   try {
     const parsed: unknown = JSON.parse(raw);

@@ -81,7 +81,9 @@ describe('account endpoints', () => {
     it('lists account logins newest first, ten a page, without the device logins of each start', async () => {
       for (let i = 0; i < 11; i++) {
         h.clock.advance(60_000);
-        expect((await h.post('login/pwd', { mobile: MOBILE, pwd: 'secret1', device_info: { device_number: 'p', device_model: `M${i}` } })).code).toBe(200);
+        const res = await h.post('login/pwd', { mobile: MOBILE, pwd: 'secret1', device_info: { device_number: 'p', device_model: `M${i}` } });
+        expect(res.code).toBe(200);
+        token = res.data.token_info.token; // older sessions are revoked as new ones come
       }
       await h.device('phone-1');
       const page1 = (await authed('user/login/his', { page: 1, count: 10 })).data.data;
