@@ -1,6 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { findBookScreen, findListScreen } from '../requests/screens';
+import { teenBookListScreen, teenIndexScreen, teenPasswordScreen } from '../teen/screens';
 import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -41,9 +42,9 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Register" component={later} />
       <Stack.Screen name="BindMobile" component={later} />
       <Stack.Screen name="Forgot" component={later} />
-      <Stack.Screen name="TeenIndex" component={later} />
-      <Stack.Screen name="TeenBookList" component={later} />
-      <Stack.Screen name="TeenPassword" component={later} />
+      <Stack.Screen name="TeenIndex" getComponent={teenIndexScreen} />
+      <Stack.Screen name="TeenBookList" getComponent={teenBookListScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="TeenPassword" getComponent={teenPasswordScreen} options={{ gestureEnabled: false }} />
       <Stack.Screen name="Book" component={later} />
       <Stack.Screen name="Catelog" component={later} />
       <Stack.Screen name="Chapter" component={later} />
