@@ -122,6 +122,18 @@ export class AppPage {
     await this.page.getByText('同意', { exact: true }).click();
     await expect(this.page.getByText('我的', { exact: true })).toBeVisible();
   }
+
+  /** Writes a value into the app's key-value store (as text, the way the web store keeps every kind). */
+  async setStored(key: string, value: string | number | boolean): Promise<void> {
+    await this.page.evaluate(([k, v]) => localStorage.setItem(`inkleaf\\${k}`, v), [key, String(value)]);
+  }
+
+  /** The last SMS code the demo service sent to a number (test mode only). */
+  async lastSmsCode(mobile: string): Promise<string> {
+    const res = await this.service.control(`sms/last?mobile=${mobile}`, undefined, 'GET');
+    if (res?.code !== 200) throw new Error(`no SMS code for ${mobile}`);
+    return res.data.code;
+  }
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({

@@ -140,6 +140,28 @@ test.describe('home', () => {
     await expect(page.getByTestId('record-list').getByText(data.data[0].book_name, { exact: true })).toHaveCount(0);
   });
 
+  test('a promotion code copied to the clipboard pops its book up on the next visit to home, once', async ({ app, service, page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+    await noStartPopups(service);
+    await app.open();
+    await app.agreeAndEnter();
+    await expect(page.getByText('推荐', { exact: true })).toBeVisible();
+    await page.evaluate(() => navigator.clipboard.writeText('复制口令¥MAOMI88¥打开岚页'));
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByText('首页', { exact: true }).click();
+    const promo = page.getByTestId('tg-tips');
+    await expect(promo.getByText('猫咪侦探事务所')).toBeVisible();
+    await app.snapshot('home-clipboard-promotion');
+    await page.getByTestId('tg-tips-close').click();
+    await expect(promo).toHaveCount(0);
+
+    // the same text is not looked up again
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByText('首页', { exact: true }).click();
+    await page.waitForTimeout(1500);
+    await expect(promo).toHaveCount(0);
+  });
+
   test('back twice on the home screen closes the app', async ({ app, service, page }) => {
     await noStartPopups(service);
     await app.open();

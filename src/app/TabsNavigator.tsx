@@ -3,6 +3,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Mine } from '../account/mine/Mine';
 import { useGlobalStore } from '../core/globalStore';
 import { useRequestsVersion } from '../requests/badgeSignal';
 import { findListScreen } from '../requests/screens';
@@ -10,7 +11,6 @@ import { Home } from '../home/Home';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
 import { useFindBadge } from './findBadge';
-import { PlaceholderTab } from './PlaceholderScreen';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -39,7 +39,7 @@ function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: bo
 
 // Tab pages that later work replaces.
 const HomePage = Home;
-const MinePage = PlaceholderTab;
+const MinePage = Mine;
 
 /** The bottom tabs: Home, Find (with the requests badge) and Mine. */
 export function TabsNavigator() {
