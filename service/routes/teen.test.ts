@@ -1,5 +1,6 @@
 import { harness, type Harness } from '../testing/harness';
-import { MODULE_MSG, MODULE_PAGE_SIZE, TEEN_MSG } from './teen';
+import { MODULE_PAGE_SIZE } from './book';
+import { TEEN_MSG } from './teen';
 
 describe('teen mode', () => {
   let h: Harness;
@@ -59,7 +60,7 @@ describe('teen mode', () => {
   });
 });
 
-describe('book/module/list', () => {
+describe('book/module/list for the teen list', () => {
   let h: Harness;
   beforeEach(() => {
     h = harness();
@@ -75,7 +76,7 @@ describe('book/module/list', () => {
       expect(code).toBe(200);
       expect(data).toMatchObject({ type: 'teen', book_item: expect.any(Number), tab: expect.any(String) });
       if (!data.data.length) break;
-      expect(data.data.length).toBeLessThanOrEqual(MODULE_PAGE_SIZE);
+      expect(data.data.length).toBeLessThanOrEqual(MODULE_PAGE_SIZE[data.book_item]);
       for (const card of data.data) {
         expect(card).toEqual({
           id: expect.any(Number),
@@ -90,13 +91,9 @@ describe('book/module/list', () => {
       seen.push(...data.data.map((b: { id: number }) => b.id));
       page++;
     }
-    expect(total).toBeGreaterThan(MODULE_PAGE_SIZE);
+    expect(page).toBeGreaterThan(2);
     expect(new Set(seen).size).toBe(total);
     const teenFlags = h.app.service.db.prepare(`SELECT is_teen FROM books WHERE id IN (${seen.join(',')})`).all() as { is_teen: number }[];
     expect(teenFlags.every((b) => b.is_teen === 1)).toBe(true);
-  });
-
-  it('refuses an unknown block', async () => {
-    expect(await h.post('book/module/list', { page: 1, ident: 'nope' })).toEqual({ code: 400, msg: MODULE_MSG.UNKNOWN, data: null });
   });
 });

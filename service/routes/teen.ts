@@ -6,8 +6,7 @@ import Database from 'better-sqlite3';
 
 import type { Api } from '../http/api';
 import { ApiError, CODE } from '../http/envelope';
-import { int, text } from '../http/fields';
-import { coverUrl } from '../images/store';
+import { text } from '../http/fields';
 
 export const TEEN_MSG = {
   FORMAT: '请输入4位数字密码',
@@ -44,9 +43,6 @@ function checkCurrent(row: TeenRow, password: string): void {
   if (!teenPasswordMatches(password, row.teen_password)) throw new ApiError(CODE.BAD_REQUEST, TEEN_MSG.WRONG);
 }
 
-export const MODULE_PAGE_SIZE = 10;
-export const MODULE_MSG = { UNKNOWN: '模块不存在' } as const;
-
 export function registerTeen(api: Api): void {
   api.authed('teen/check', ({ svc, user }) => ({ is_open: teenRow(svc.db, user.id).teen_open ? 1 : 0 }));
 
@@ -74,27 +70,5 @@ export function registerTeen(api: Api): void {
     const next = fourDigits(text(body, 'new_password', 20));
     svc.db.prepare('UPDATE users SET teen_password = ? WHERE id = ?').run(hashTeenPassword(next), user.id);
     return null;
-  });
-
-  // A block of books by ident, page by page ("teen" is the teen-mode list).
-  api.public('book/module/list', ({ svc, body, origin }) => {
-    const ident = text(body, 'ident', 100);
-    const module = svc.db.prepare('SELECT ident, tab, book_item FROM book_modules WHERE ident = ?').get(ident) as
-      | { ident: string; tab: string; book_item: number }
-      | undefined;
-    if (!module) throw new ApiError(CODE.BAD_REQUEST, MODULE_MSG.UNKNOWN);
-    const page = Math.max(int(body, 'page', 1), 1);
-    const books = svc.db
-      .prepare(
-        `SELECT b.id, b.book_name, b.short_brief, b.brief, b.name FROM book_module_items i JOIN books b ON b.id = i.book_id
-         WHERE i.ident = ? ORDER BY i.sort, b.id LIMIT ? OFFSET ?`,
-      )
-      .all(ident, MODULE_PAGE_SIZE, (page - 1) * MODULE_PAGE_SIZE) as { id: number; book_name: string; short_brief: string; brief: string; name: string }[];
-    return {
-      tab: module.tab,
-      type: module.ident,
-      book_item: module.book_item,
-      data: books.map((b) => ({ ...b, vertical_img: coverUrl(origin, b.id, 'v'), across_img: coverUrl(origin, b.id, 'h') })),
-    };
   });
 }

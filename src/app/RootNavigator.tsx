@@ -5,9 +5,9 @@ import { Forgot } from '../account/forgot/Forgot';
 import { Login } from '../account/login/Login';
 import { Register } from '../account/register/Register';
 import { findBookScreen, findListScreen } from '../requests/screens';
+import { teenBookListScreen, teenIndexScreen, teenPasswordScreen } from '../teen/screens';
 import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
 import { Start } from './start/Start';
 import { TabsNavigator } from './TabsNavigator';
@@ -53,9 +53,6 @@ const accountPages = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// Screens that later work replaces keep their route (and its name) from day one.
-const later = PlaceholderScreen;
-
 /** The stack of every route; it starts on Start, or on Error after a crash while drawing. */
 export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName?: 'Start' | 'Error' }) {
   return (
@@ -75,9 +72,9 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Register" component={Register} />
       <Stack.Screen name="BindMobile" component={BindMobile} />
       <Stack.Screen name="Forgot" component={Forgot} />
-      <Stack.Screen name="TeenIndex" component={later} />
-      <Stack.Screen name="TeenBookList" component={later} />
-      <Stack.Screen name="TeenPassword" component={later} />
+      <Stack.Screen name="TeenIndex" getComponent={teenIndexScreen} />
+      <Stack.Screen name="TeenBookList" getComponent={teenBookListScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="TeenPassword" getComponent={teenPasswordScreen} options={{ gestureEnabled: false }} />
       <Stack.Screen name="Book" getComponent={reading.Book} />
       <Stack.Screen name="Catelog" getComponent={reading.Catelog} />
       <Stack.Screen name="Chapter" getComponent={reading.Chapter} />
