@@ -1,47 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { readCopywriting } from '../../core/records';
+import { refreshControl, RefreshHeader } from '../../platform/refresh';
 import { colors, pxToPd } from '../../ui/theme';
 import { EmptyComponent, ListEndComponent, ListLoadingComponent, TopBar } from '../../ui/widgets';
 import { LoginRow } from './LoginRow';
-import { applyLoginPage, fetchLoginPage, initialLoginLog, mayLoadMore, type LoginLogState } from './security';
+import { useLoginLog } from './useLoginLog';
 
 /** The account's recent logins, ten a page. */
 export function LoginLog() {
   const navigation = useNavigation();
-  const [state, setState] = useState<LoginLogState>(initialLoginLog);
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  }, [state]);
-  const mounted = useRef(true);
-
-  const getList = useCallback(async (page: number) => {
-    const rows = await fetchLoginPage(page);
-    if (mounted.current) setState((current) => applyLoginPage(current, page, rows));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void getList(1);
-    return () => {
-      mounted.current = false;
-    };
-  }, [getList]);
-
-  const onRefresh = () => {
-    setState((current) => ({ ...current, refreshing: true, ended: false, nextPage: 1 }));
-    void getList(1);
-  };
-  const onEndReached = () => {
-    const current = latest.current;
-    if (!mayLoadMore(current)) return;
-    latest.current = { ...current, loadingMore: true };
-    setState((s0) => ({ ...s0, loadingMore: true }));
-    void getList(current.nextPage);
-  };
+  const { state, onRefresh, onEndReached } = useLoginLog();
 
   const tips = readCopywriting()?.user?.login_his_tips ?? '';
   return (
@@ -51,14 +21,19 @@ export function LoginLog() {
         data={state.list}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={({ item }) => <LoginRow row={item} />}
-        ListHeaderComponent={tips ? <Text style={s.tips}>{tips}</Text> : null}
+        ListHeaderComponent={
+          <>
+            <RefreshHeader refreshing={state.refreshing} onRefresh={onRefresh} />
+            {tips ? <Text style={s.tips}>{tips}</Text> : null}
+          </>
+        }
         ListEmptyComponent={<EmptyComponent />}
         ListFooterComponent={
           state.list.length === 0 ? null : state.ended ? <ListEndComponent /> : state.loadingMore ? <ListLoadingComponent /> : null
         }
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
+        refreshControl={refreshControl({ refreshing: state.refreshing, onRefresh })}
         testID="login-log-list"
       />
     </View>
