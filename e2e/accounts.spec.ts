@@ -39,10 +39,23 @@ async function expectLoggedInMine(page: Page): Promise<void> {
   await expect(page.getByText('未登录', { exact: true })).toHaveCount(0);
 }
 
+// The journeys start on the tabs without the home screen's start pop-ups and interstitial.
+test.beforeEach(async ({ service }) => {
+  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
+  await service.settings({ adv_patch: { home_insert: { on: 0 } } });
+});
+
+test.afterEach(async ({ service }) => {
+  await service.control('answers/clear');
+  await service.control('settings/clear');
+});
+
 test.describe('accounts', () => {
   test('register with the SMS code, then the Mine tab shows the reader', async ({ app, page }) => {
     const mobile = newMobile();
     await openMine(app, page);
+    await expect(page.getByTestId('mine-default-avatar')).toBeVisible();
+    await app.snapshot('accounts-mine-logged-out');
     await openLoginFromMine(page);
     await page.getByText('立即注册', { exact: true }).click();
     await expect(page.getByText('注册账号', { exact: true })).toBeVisible();
