@@ -33,8 +33,37 @@ function pairTable(): Int16Array {
   return pairs;
 }
 
+type Atob = (text: string) => string;
+const platformAtob: Atob | null = typeof (globalThis as { atob?: Atob }).atob === 'function' ? (globalThis as { atob: Atob }).atob : null;
+const WHITESPACE = [' ', '\n', '\r', '\t', '\f'];
+
 /** Strict Base64 (padding optional, no other characters). */
 export function base64ToBytes(text: string): Uint8Array {
+  if (platformAtob) return base64WithAtob(platformAtob, text);
+  return base64WithTable(text);
+}
+
+/** The platform's decoder (native in browsers and Hermes); it refuses other characters but skips whitespace, which is refused here. */
+export function base64WithAtob(decode: Atob, text: string): Uint8Array {
+  if (WHITESPACE.some((c) => text.includes(c))) throw new DecryptError('not Base64');
+  const eq = text.indexOf('=');
+  if (eq >= 0 && (text.length % 4 !== 0 || eq < text.length - 2 || (eq === text.length - 2 && text[text.length - 1] !== '='))) {
+    throw new DecryptError('not Base64');
+  }
+  if (text.length % 4 === 1) throw new DecryptError('not Base64');
+  let binary: string;
+  try {
+    binary = decode(text);
+  } catch {
+    throw new DecryptError('not Base64');
+  }
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** The same in script, where the platform has no decoder. */
+export function base64WithTable(text: string): Uint8Array {
   if (!BASE64_TEXT.test(text)) throw new DecryptError('not Base64');
   let len = text.length;
   while (len > 0 && text.charCodeAt(len - 1) === 61) len--;
@@ -153,15 +182,21 @@ function platformAes(): Subtle | null {
  * script; where it is missing (Hermes), or refuses a key size (some browsers
  * have no AES-192), the pure-script cipher does the same work.
  */
-async function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, cipherText: Uint8Array, scriptOnly: boolean): Promise<Uint8Array> {
+/** Starts importing the key into the platform's AES; null when there is none or it refuses the key. */
+function importPlatformKey(key: Uint8Array, scriptOnly: boolean): Promise<unknown> | null {
   const subtle = scriptOnly ? null : platformAes();
-  if (subtle) {
-    let cryptoKey: unknown = null;
-    try {
-      cryptoKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['decrypt']);
-    } catch {
-      cryptoKey = null;
-    }
+  if (!subtle) return null;
+  try {
+    return subtle.importKey('raw', key, 'AES-CBC', false, ['decrypt']).catch(() => null);
+  } catch {
+    return null;
+  }
+}
+
+async function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, cipherText: Uint8Array, platformKey: Promise<unknown> | null): Promise<Uint8Array> {
+  const subtle = platformKey ? platformAes() : null;
+  if (subtle && platformKey) {
+    const cryptoKey = await platformKey;
     if (cryptoKey) {
       try {
         return new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, cipherText));
@@ -188,11 +223,13 @@ export async function decryptContent(
   try {
     if (typeof encryptContent !== 'string' || typeof key !== 'string') throw new DecryptError('missing content or key');
     const keyBytes = hexToKey(key);
+    // The key is imported while the text is decoded.
+    const platformKey = importPlatformKey(keyBytes, options.scriptOnly === true);
     const data = base64ToBytes(encryptContent);
     if (data.length < IV_BYTES + BLOCK || (data.length - IV_BYTES) % BLOCK !== 0) {
       throw new DecryptError('ciphertext is not whole blocks');
     }
-    const plain = await aesCbcDecrypt(keyBytes, data.subarray(0, IV_BYTES), data.subarray(IV_BYTES), options.scriptOnly === true);
+    const plain = await aesCbcDecrypt(keyBytes, data.subarray(0, IV_BYTES), data.subarray(IV_BYTES), platformKey);
     utf8 ??= makeUtf8Decoder();
     return utf8.decode(plain);
   } catch (error) {

@@ -146,6 +146,19 @@ describe('merging', () => {
     ]);
   });
 
+  it('knows which chapters each list holds, also lists branched off an older one', () => {
+    const a = mergeAndLayout([], cut(1, [500]));
+    const b = mergeAndLayout(a, cut(2, [500]));
+    // The same chapter merged into the older list again is new there, and known in the newer one.
+    expect(mergeAndLayout(a, cut(2, [500])).map((s) => s.key)).toEqual(['1-0', '2-0']);
+    expect(mergeAndLayout(b, cut(2, [500])).map((s) => s.key)).toEqual(['1-0', '2-0']);
+    const branch = mergeAndLayout(a, cut(3, [500]));
+    expect(mergeAndLayout(branch, cut(2, [500])).map((s) => s.key)).toEqual(['1-0', '3-0', '2-0']);
+    expect(mergeAndLayout(branch, cut(3, [500])).map((s) => s.key)).toEqual(['1-0', '3-0']);
+    // A list built elsewhere is looked through.
+    expect(mergeAndLayout([...b], cut(1, [500])).map((s) => s.key)).toEqual(['1-0', '2-0']);
+  });
+
   it('laying out from the first changed entry gives what a full layout gives', () => {
     fc.assert(
       fc.property(fc.array(fc.tuple(fc.integer({ min: 1, max: 30 }), fc.boolean()), { minLength: 1, maxLength: 12 }), (steps) => {
