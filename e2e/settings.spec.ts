@@ -173,7 +173,7 @@ test.describe('account, settings and web pages', () => {
     await expect(page.getByText('已开启', { exact: true })).toHaveCount(3);
     await page.keyboard.press('Escape');
     await text(page, '青少年模式').click();
-    await expect(text(page, 'TeenIndex')).toBeVisible();
+    await expect(text(page, '开启青少年模式')).toBeVisible();
   });
 
   test('a document opens in the web view with its title; back steps through its own pages first', async ({ app, page, service }) => {
