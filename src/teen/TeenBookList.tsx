@@ -79,7 +79,7 @@ const s = StyleSheet.create({
   pillText: { fontSize: pxToPd(24), color: colors.WHITE },
   content: { paddingBottom: pxToPd(40) },
   row: { width: pxToPd(672), alignSelf: 'center', marginTop: pxToPd(24) },
-  cover: { width: pxToPd(672), height: pxToPd(418), borderRadius: pxToPd(16), overflow: 'hidden' },
+  cover: { width: pxToPd(672), height: pxToPd(418), borderRadius: pxToPd(16), overflow: 'hidden', backgroundColor: '#eeeeee' },
   coverImage: { width: pxToPd(672), height: pxToPd(418) },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: pxToPd(120), justifyContent: 'flex-end', paddingHorizontal: pxToPd(24), paddingBottom: pxToPd(18) },
   brief: { fontSize: pxToPd(24), color: colors.WHITE },

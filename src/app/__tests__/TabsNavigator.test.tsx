@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { post } from '../../core/api';
 import { useGlobalStore } from '../../core/globalStore';
+import { requestsChanged } from '../../requests/badgeSignal';
 import { TabsNavigator } from '../TabsNavigator';
 
 jest.mock('../../core/api', () => {
@@ -74,6 +75,18 @@ describe('Find badge', () => {
     const before = numCalls();
     fireEvent.press(screen.getByText('找漫'));
     await waitFor(() => expect(numCalls()).toBeGreaterThan(before));
+  });
+
+  it('a change of the requests (deleted, read, reloaded) asks again', async () => {
+    mockPost.mockResolvedValue({ code: 200, msg: '', data: { num: 2 } });
+    renderTabs();
+    await screen.findAllByText('2');
+    await act(async () => undefined);
+    const before = numCalls();
+    mockPost.mockResolvedValue({ code: 200, msg: '', data: { num: 1 } });
+    await act(async () => requestsChanged());
+    await waitFor(() => expect(numCalls()).toBeGreaterThan(before));
+    expect((await screen.findAllByText('1')).length).toBeGreaterThan(0);
   });
 
   it('a hidden bottom bar has height 0', async () => {
