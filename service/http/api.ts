@@ -44,7 +44,7 @@ export interface EndpointOptions {
 }
 
 type Endpoint = { maxBodyBytes: number } & (
-  | { auth: false; handler: Handler<ApiRequest> }
+  | { auth: false; handler: Handler<ApiRequest>; raw?: boolean }
   | { auth: true; handler: Handler<AuthedRequest> }
 );
 
@@ -61,6 +61,12 @@ export class Api {
   /** An endpoint for a logged-in user: a missing, unknown or expired token answers code 204. */
   authed(path: string, handler: Handler<AuthedRequest>, options: EndpointOptions = {}): void {
     this.endpoints.set(path, { auth: true, handler, maxBodyBytes: options.maxBodyBytes ?? JSON_BODY_LIMIT });
+  }
+
+  /** A public endpoint whose body is not JSON (a multipart upload): the handler reads `c` itself. */
+  form(path: string, handler: Handler<ApiRequest>): void {
+    // The handler reads (and limits) the body itself.
+    this.endpoints.set(path, { auth: false, handler, raw: true, maxBodyBytes: 0 });
   }
 
   paths(): string[] {
@@ -85,10 +91,13 @@ export class Api {
     const endpoint = this.endpoints.get(path);
     if (!endpoint) return ok(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null));
 
-    const raw = await readLimited(c.req.raw, endpoint.maxBodyBytes);
-    if (raw === null) return { env: envelope(CODE.TOO_LARGE, MSG.TOO_LARGE, null), status: 413 };
-    const body = parseBody(raw);
-    addLogSecrets(requestSecrets(c.req.header('token'), body));
+    let body: JsonObject | null = {};
+    if (endpoint.auth || !endpoint.raw) {
+      const raw = await readLimited(c.req.raw, endpoint.maxBodyBytes);
+      if (raw === null) return { env: envelope(CODE.TOO_LARGE, MSG.TOO_LARGE, null), status: 413 };
+      body = parseBody(raw);
+      addLogSecrets(requestSecrets(c.req.header('token'), body));
+    }
     if (!body) return ok(envelope(CODE.BAD_REQUEST, MSG.BAD_JSON, null));
     const req: ApiRequest = {
       svc: this.svc,
