@@ -1,6 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 
 const isRoot = process.getuid?.() === 0;
+
+// scripts/e2e.mjs names the browser; started directly, Playwright asks the same
+// resolver (CHROME_PATH, else PATH, else the Chromium npm install brought). The
+// answer goes into the environment so the workers inherit it.
+if (!process.env.CHROME_PATH) {
+  const run = spawnSync(process.execPath, ['scripts/chromium.mjs'], { cwd: __dirname, encoding: 'utf8' });
+  const choice = JSON.parse(run.stdout || '{}') as { path?: string; args?: string[]; error?: string };
+  if (!choice.path) throw new Error(`End-to-end tests need Chromium. ${choice.error ?? run.stderr}`);
+  process.env.CHROME_PATH = choice.path;
+  process.env.E2E_CHROME_ARGS = JSON.stringify(choice.args ?? []);
+}
+const extraArgs = JSON.parse(process.env.E2E_CHROME_ARGS || '[]') as string[];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,6 +43,7 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         ...(isRoot ? ['--no-sandbox'] : []),
+        ...extraArgs,
       ],
     },
   },

@@ -39,10 +39,23 @@ async function expectLoggedInMine(page: Page): Promise<void> {
   await expect(page.getByText('未登录', { exact: true })).toHaveCount(0);
 }
 
+// The journeys start on the tabs without the home screen's start pop-ups and interstitial.
+test.beforeEach(async ({ service }) => {
+  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
+  await service.settings({ adv_patch: { home_insert: { on: 0 } } });
+});
+
+test.afterEach(async ({ service }) => {
+  await service.control('answers/clear');
+  await service.control('settings/clear');
+});
+
 test.describe('accounts', () => {
   test('register with the SMS code, then the Mine tab shows the reader', async ({ app, page }) => {
     const mobile = newMobile();
     await openMine(app, page);
+    await expect(page.getByTestId('mine-default-avatar')).toBeVisible();
+    await app.snapshot('accounts-mine-logged-out');
     await openLoginFromMine(page);
     await page.getByText('立即注册', { exact: true }).click();
     await expect(page.getByText('注册账号', { exact: true })).toBeVisible();
@@ -137,12 +150,25 @@ test.describe('accounts', () => {
   test('WeChat cancelled in the demo sheet, and WeChat not installed', async ({ app, page }) => {
     await openMine(app, page);
     await openLoginFromMine(page);
+    // reading an agreement is no consent
+    await page.getByText('《用户协议》').click();
+    await expect(page.getByText('WebViewPage').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('第三方登录')).toBeVisible();
+    await expect(page.getByTestId('agreement-radio-off')).toBeVisible();
     await page.getByTestId('agreement-radio-off').click();
     await expect(page.getByTestId('agreement-radio-on')).toBeVisible();
     await page.getByLabel('微信登录').click();
     await page.getByText('拒绝', { exact: true }).click();
     await expect(page.getByText('用户取消授权')).toBeVisible();
     await expect(page.getByText('上次登录')).toHaveCount(0);
+    // the back key cancels the other app and leaves Login where it is
+    await page.getByLabel('微信登录').click();
+    await expect(page.getByTestId('demo-app-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('demo-app-sheet')).toHaveCount(0);
+    await expect(page.getByText('用户取消授权').first()).toBeVisible();
+    await expect(page.getByText('第三方登录')).toBeVisible();
 
     await app.setStored('demo_wechat_installed', false);
     await page.getByLabel('微信登录').click();

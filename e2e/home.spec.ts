@@ -162,6 +162,23 @@ test.describe('home', () => {
     await expect(promo).toHaveCount(0);
   });
 
+  test('the home interstitial shows some seconds after home gains focus; leaving home before then cancels it', async ({ app, service, page }) => {
+    await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
+    await app.open();
+    await app.agreeAndEnter();
+    const ad = page.getByTestId('demo-interstitial-ad');
+    await expect(ad).toBeVisible({ timeout: 8000 });
+    await page.getByTestId('demo-interstitial-close').click();
+    await expect(ad).toHaveCount(0);
+
+    // a return starts a new wait; leaving within it shows nothing
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByText('首页', { exact: true }).click();
+    await page.getByText('我的', { exact: true }).click();
+    await page.waitForTimeout(4500);
+    await expect(ad).toHaveCount(0);
+  });
+
   test('back twice on the home screen closes the app', async ({ app, service, page }) => {
     await noStartPopups(service);
     await app.open();

@@ -1,34 +1,28 @@
-// End-to-end tests: a fresh web export, Chromium from PATH or CHROME_PATH,
-// Playwright driving it against the demo service in test mode.
+// End-to-end tests: a fresh web export, Chromium (CHROME_PATH, else PATH, else the
+// one npm install brought; see chromium.mjs), Playwright driving it against the
+// demo service in test mode.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
+import { resolveChromium } from './chromium.mjs';
 import { ensureWebBuild, root } from './webBuild.mjs';
 
-function findChromium() {
-  if (process.env.CHROME_PATH) return existsSync(process.env.CHROME_PATH) ? process.env.CHROME_PATH : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  return null;
+let chromium;
+try {
+  chromium = await resolveChromium();
+} catch (err) {
+  chromium = { error: `The Chromium that came with npm install could not be prepared: ${err?.message ?? err}` };
 }
-
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'End-to-end tests need Chromium and were NOT run.\n' +
-      'Install it (Debian/Ubuntu: sudo apt-get install -y chromium fonts-noto-cjk)\n' +
-      'or point CHROME_PATH at a Chromium or Chrome binary.',
-  );
+if (chromium.error) {
+  console.error(`End-to-end tests need Chromium and were NOT run.\n${chromium.error}`);
   process.exit(1);
 }
+console.log(`Chromium: ${chromium.path} (${chromium.source})`);
 
 ensureWebBuild({ quiet: true });
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CHROME_PATH: chromium },
+  env: { ...process.env, CHROME_PATH: chromium.path, E2E_CHROME_ARGS: JSON.stringify(chromium.args) },
 });
 process.exit(result.status ?? 1);

@@ -148,7 +148,7 @@ export function dropBindTicket(svc: Service, ticket: string): void {
 // Demo WeChat codes and QQ tokens are used once.
 const usedGrants = new WeakMap<Service, Set<string>>();
 
-export function useGrantOnce(svc: Service, grant: string): boolean {
+export function spendGrantOnce(svc: Service, grant: string): boolean {
   const set = usedGrants.get(svc) ?? new Set();
   usedGrants.set(svc, set);
   if (set.has(grant)) return false;

@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 
 import { Api, ConnectionDropped, type AppEnv } from './http/api';
 import { CODE, envelope, MSG } from './http/envelope';
-import { requestLine } from './log';
+import { requestLine, withLogSecrets } from './log';
 import { registerAccount } from './routes/account';
 import { registerAd } from './routes/ad';
 import { registerBook } from './routes/book';
@@ -34,15 +34,17 @@ export function createApp(options: ServiceOptions): DemoApp {
   const svc = createService(options);
   const app = new Hono<AppEnv>();
 
-  app.use('*', async (c, next) => {
-    const started = performance.now();
-    try {
-      await next();
-    } finally {
-      const status = c.get('dropped') ? 'dropped' : c.res.status;
-      svc.logger.info(requestLine(c.req.method, c.req.path, status, c.get('apiCode'), Math.round(performance.now() - started)));
-    }
-  });
+  app.use('*', (c, next) =>
+    withLogSecrets(async () => {
+      const started = performance.now();
+      try {
+        await next();
+      } finally {
+        const status = c.get('dropped') ? 'dropped' : c.res.status;
+        svc.logger.info(requestLine(c.req.method, c.req.path, status, c.get('apiCode'), Math.round(performance.now() - started)));
+      }
+    }),
+  );
 
   if (svc.test) app.route('/__test__', testRoutes(svc, svc.test));
 

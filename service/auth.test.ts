@@ -1,3 +1,5 @@
+import { issueTokens, MAX_LIVE_PAIRS_PER_DEVICE } from './auth';
+import { REFRESH_TTL_SECONDS } from './service';
 import { harness, type Harness } from './testing/harness';
 
 describe('device login and tokens', () => {
@@ -118,5 +120,68 @@ describe('login/refresh', () => {
     const b = await h.device();
     expect((await refresh(b.token, a.refresh)).code).toBe(401);
     expect((await refresh(a.token, a.refresh)).code).toBe(200);
+  });
+});
+
+describe('live token pairs', () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = harness({ tokenTtl: 60 });
+  });
+  afterEach(() => h.close());
+
+  const works = async (token: string) => (await h.post('user/book/num', {}, { token })).code === 200;
+  const rows = (userId: number) => h.app.service.db.prepare('SELECT device, revoked_at FROM tokens WHERE user_id = ?').all(userId) as { device: string; revoked_at: number | null }[];
+  const tick = () => h.clock.advance(1000);
+
+  it(`keeps the newest ${MAX_LIVE_PAIRS_PER_DEVICE} pairs of a device that logs in again and again, and revokes the others`, async () => {
+    const logins = [];
+    for (let i = 0; i < 8; i++) {
+      logins.push(await h.device('busy-phone'));
+      tick();
+    }
+    const valid = await Promise.all(logins.map((l) => works(l.token)));
+    expect(valid).toEqual(logins.map((_l, i) => i >= logins.length - MAX_LIVE_PAIRS_PER_DEVICE));
+    expect((await h.post('login/refresh', { refresh_token: logins[0].refresh })).code).toBe(401);
+    expect(rows(logins[0].id).filter((r) => r.revoked_at === null)).toHaveLength(MAX_LIVE_PAIRS_PER_DEVICE);
+  });
+
+  it('counts the pairs of each device apart, and a renewed pair stays with its device', async () => {
+    const svc = h.app.service;
+    const first = await h.device('phone-a');
+    const user = first.id;
+    tick();
+    const tablet = issueTokens(svc, user, 'tablet');
+    tick();
+    const second = await h.device('phone-a');
+    tick();
+    const third = await h.device('phone-a');
+    tick();
+    // Renewing the newest phone pair must not make room for another phone pair.
+    const renewed = await h.post('login/refresh', { refresh_token: third.refresh }, { token: third.token });
+    expect(renewed.code).toBe(200);
+    tick();
+    await h.device('phone-a');
+
+    expect(await works(first.token)).toBe(false);
+    expect(await works(second.token)).toBe(true);
+    expect(await works(renewed.data.token_info.token)).toBe(true);
+    expect(await works(tablet.token)).toBe(true);
+    expect(rows(user).filter((r) => r.revoked_at === null && r.device === 'phone-a')).toHaveLength(MAX_LIVE_PAIRS_PER_DEVICE);
+  });
+
+  it('deletes pairs whose refresh token has expired and pairs revoked more than a day ago', async () => {
+    const old = await h.device('phone-old');
+    const rotated = await h.device('phone-rotated');
+    expect((await h.post('login/refresh', { refresh_token: rotated.refresh })).code).toBe(200);
+    h.clock.advance(86_400_000 + 1);
+    await h.device('phone-other');
+    expect(rows(rotated.id)).toEqual([{ device: 'phone-rotated', revoked_at: null }]);
+    expect(rows(old.id)).toHaveLength(1);
+
+    h.clock.advance(REFRESH_TTL_SECONDS * 1000);
+    await h.device('phone-other');
+    expect(rows(old.id)).toEqual([]);
+    expect(rows(rotated.id)).toEqual([]);
   });
 });

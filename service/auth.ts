@@ -22,14 +22,37 @@ export interface LoginResult {
 const digest = (value: string) => createHash('sha256').update(value).digest('hex');
 const newSecret = () => randomBytes(32).toString('hex');
 
-export function issueTokens(svc: Service, userId: number): TokenPair {
+/** Live pairs (refresh token not revoked, not expired) one user keeps per device. */
+export const MAX_LIVE_PAIRS_PER_DEVICE = 3;
+/** A revoked pair is kept this long, then deleted. */
+const REVOKED_KEEP_MS = 86_400_000;
+
+/**
+ * A new pair for `userId` on `device` (the device uuid of the login). The
+ * device's older live pairs beyond MAX_LIVE_PAIRS_PER_DEVICE are revoked, so a
+ * device that logs in on every start does not pile up pairs; a few stay valid
+ * for requests still on their way with the previous token. Pairs whose refresh
+ * token has expired, and pairs revoked more than a day ago, are deleted.
+ */
+export function issueTokens(svc: Service, userId: number, device = ''): TokenPair {
   const now = svc.now();
   const pair = { token: newSecret(), refresh_token: newSecret(), expire: svc.tokenTtl };
-  svc.db
-    .prepare(
-      `INSERT INTO tokens (token_hash, refresh_hash, user_id, created_at, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(digest(pair.token), digest(pair.refresh_token), userId, now, now + svc.tokenTtl * 1000, now + REFRESH_TTL_SECONDS * 1000);
+  svc.db.transaction(() => {
+    svc.db
+      .prepare(
+        `INSERT INTO tokens (token_hash, refresh_hash, user_id, device, created_at, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(digest(pair.token), digest(pair.refresh_token), userId, device, now, now + svc.tokenTtl * 1000, now + REFRESH_TTL_SECONDS * 1000);
+    svc.db
+      .prepare(
+        `UPDATE tokens SET revoked_at = ? WHERE token_hash IN (
+           SELECT token_hash FROM tokens
+           WHERE user_id = ? AND device = ? AND revoked_at IS NULL AND refresh_expires_at > ?
+           ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      )
+      .run(now, userId, device, now, MAX_LIVE_PAIRS_PER_DEVICE);
+    svc.db.prepare('DELETE FROM tokens WHERE refresh_expires_at <= ? OR revoked_at <= ?').run(now, now - REVOKED_KEEP_MS);
+  })();
   return pair;
 }
 
@@ -39,6 +62,7 @@ interface TokenRow {
   expires_at: number;
   refresh_expires_at: number;
   revoked_at: number | null;
+  device: string;
 }
 
 /** The user a token belongs to, or null for a missing, unknown, rotated or expired token. */
@@ -64,7 +88,7 @@ export function rotateTokens(svc: Service, refreshToken: string, presentedToken:
     const user = findUser(svc.db, row.user_id);
     if (!user) throw refused();
     svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(now, row.token_hash);
-    return { user, pair: issueTokens(svc, user.id) };
+    return { user, pair: issueTokens(svc, user.id, row.device) };
   })();
 }
 

@@ -1,15 +1,33 @@
-import { redactText } from './redact';
+import { AsyncLocalStorage } from 'node:async_hooks';
+
+import { escapeControls, redactText } from './redact';
 
 export type LogSink = (line: string) => void;
 
 export interface Logger {
-  /** One line, redacted before it is written. */
+  /** One line, redacted and on one line before it is written. */
   info(line: string): void;
   error(line: string, err?: unknown): void;
 }
 
+// The secret values known to the request being answered (its token, the
+// passwords and codes of its body): every line written while it runs masks them,
+// whichever module writes it.
+const requestSecrets = new AsyncLocalStorage<Set<string>>();
+
+/** Runs `fn` as one request: lines written inside mask what `addLogSecrets` adds. */
+export function withLogSecrets<T>(fn: () => T): T {
+  return requestSecrets.run(new Set(), fn);
+}
+
+/** Values that no line of the current request may show (no effect outside one). */
+export function addLogSecrets(values: Iterable<string>): void {
+  const known = requestSecrets.getStore();
+  if (known) for (const v of values) known.add(v);
+}
+
 export function createLogger(sink: LogSink = (line) => console.log(line)): Logger {
-  const write = (line: string) => sink(redactText(line));
+  const write = (line: string) => sink(escapeControls(redactText(line, requestSecrets.getStore() ?? [])));
   return {
     info: write,
     error(line, err) {

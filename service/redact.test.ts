@@ -1,4 +1,5 @@
-import { redactText, redactValue } from './redact';
+import { escapeControls, redactText, redactValue, requestSecrets } from './redact';
+import { recordSmsCode } from './sms';
 import { harness } from './testing/harness';
 
 const HEX = 'ab12'.repeat(16);
@@ -13,15 +14,57 @@ describe('redactText', () => {
     ['bare hexadecimal tokens', `request failed for ${HEX}`, 'request failed for ***'],
     ['SMS codes in messages', '您的验证码：834512，5分钟内有效', '您的验证码：***，5分钟内有效'],
     ['mobile numbers', 'sms sent to 13812345678 (register)', 'sms sent to 138****5678 (register)'],
+    ['hexadecimal glued to a word', `refresh failed: token_${HEX}`, 'refresh failed: token_***'],
+    ['escaped JSON fields', '{"body":"{\\"password\\":\\"hunter2\\",\\"code\\":\\"864213\\"}"}', '{\\"password\\":\\"***\\",\\"code\\":\\"***\\"}'],
+    ['codes in prose', 'login refused, code: 864213', 'code: ***'],
+    ['SMS codes in English prose', 'your sms code 4821 expires soon', 'sms code ***'],
+    ['passwords in prose', 'user typed password is hunter2 twice', 'password is ***'],
   ])('masks %s', (_label, input, expected) => {
     const out = redactText(input);
     expect(out).toContain(expected);
+    expect(out).not.toMatch(/hunter2|864213|4821|ab12ab12/);
   });
 
   it('leaves ordinary texts and envelope codes alone', () => {
-    const line = 'POST /v3/ad/check 200 code=204 3ms';
-    expect(redactText(line)).toBe(line);
-    expect(redactText('{"code":200,"msg":"success"}')).toBe('{"code":200,"msg":"success"}');
+    for (const line of ['POST /v3/ad/check 200 code=204 3ms', '{"code":200,"msg":"success"}', 'answered code: 500 after 2 tries']) {
+      expect(redactText(line)).toBe(line);
+    }
+  });
+
+  it('masks the known values of a request wherever they appear, also as they read inside JSON', () => {
+    const known = ['Tr0ub4dor&3', 'pa"ss word', 'abc'];
+    const out = redactText('no account matches Tr0ub4dor&3; body {"note":"pa\\"ss word"}; pa"ss word; abc stays', known);
+    expect(out).toBe('no account matches ***; body {"note":"***"}; ***; abc stays');
+  });
+});
+
+describe('requestSecrets', () => {
+  it('collects the token header and the secret fields of a body at any depth', () => {
+    const body = { mobile: '13812345678', password: 'hunter2', form: { sms_code: 864213, code: '5521' }, code: 200, list: [{ refresh_token: 'r-1' }] };
+    expect(requestSecrets('tok-1', body).sort()).toEqual(['5521', '864213', 'hunter2', 'r-1', 'tok-1']);
+    expect(requestSecrets('', null)).toEqual([]);
+  });
+});
+
+describe('escapeControls', () => {
+  it.each([
+    ['LF', 'a\nb', 'a\\nb'],
+    ['CR', 'a\rb', 'a\\rb'],
+    ['tab', 'a\tb', 'a\\tb'],
+    ['NUL', 'a\u0000b', 'a\\u0000b'],
+    ['escape', 'a\u001b[31mb', 'a\\u001b[31mb'],
+    ['DEL', 'a\u007fb', 'a\\u007fb'],
+    ['next line (C1)', 'a\u0085b', 'a\\u0085b'],
+    ['line separator', 'a\u2028b', 'a\\u2028b'],
+    ['paragraph separator', 'a\u2029b', 'a\\u2029b'],
+    ['right-to-left override', 'a\u202eb', 'a\\u202eb'],
+  ])('writes %s as an escape', (_label, input, expected) => {
+    expect(escapeControls(input)).toBe(expected);
+  });
+
+  it('leaves printable text, Chinese included, as it is', () => {
+    const line = 'crash report (JSExceptionHandler) user=12345678: 页面“书架”出错 \\n stays';
+    expect(escapeControls(line)).toBe(line);
   });
 });
 
@@ -61,6 +104,69 @@ describe('the service log', () => {
       const log = h.lines.join('\n');
       expect(h.lines.length).toBeGreaterThanOrEqual(4);
       for (const secret of [token, refresh, 'LY2024']) expect(log).not.toContain(secret);
+    } finally {
+      h.close();
+    }
+  });
+
+  it('masks secrets in the first line of a crash report', async () => {
+    const h = harness();
+    try {
+      const { token } = await h.device();
+      const content = `Error: token_${token} {\\"password\\":\\"hunter2\\"} code: 864213 password is s3cret!\n    at renew (index.js:1:2)`;
+      await h.post('sys/log_report', { content, msg: 'JSExceptionHandler' }, { token });
+      const crash = h.lines.find((l) => l.startsWith('crash report'));
+      expect(crash).toContain('Error: token_***');
+      for (const secret of [token, 'hunter2', '864213', 's3cret']) expect(crash).not.toContain(secret);
+    } finally {
+      h.close();
+    }
+  });
+
+  it('masks the values the request carries in lines no pattern would catch', async () => {
+    const h = harness();
+    try {
+      h.app.api.public('probe/fail', ({ body, token }) => {
+        throw new Error(`no account for ${String(body.password)} / ${String(body.code)} / session ${token}`);
+      });
+      await h.post('probe/fail', { mobile: '13812345678', password: 'Tr0ub4dor&3', code: '5521' }, { token: 'stale-session-7' });
+      const error = h.lines.find((l) => l.startsWith('error in probe/fail'));
+      expect(error).toContain('no account for *** / *** / session ***');
+      for (const secret of ['Tr0ub4dor&3', '5521', 'stale-session-7']) expect(error).not.toContain(secret);
+    } finally {
+      h.close();
+    }
+  });
+
+  it('masks an SMS code the service generated in every later line of that request', async () => {
+    const h = harness();
+    try {
+      h.app.api.public('probe/sms', ({ svc }) => {
+        recordSmsCode(svc.db, svc.logger, { mobile: '13812345678', code: '739251', purpose: 'login', created_at: svc.now() });
+        throw new Error('gateway refused 739251 for 13812345678');
+      });
+      await h.post('probe/sms', {});
+      expect(h.lines).toContain('sms sent to 138****5678 (login)');
+      expect(h.lines.find((l) => l.startsWith('error in probe/sms'))).toContain('gateway refused *** for 138****5678');
+    } finally {
+      h.close();
+    }
+  });
+
+  it.each([
+    ['LF', '\n'],
+    ['CR LF', '\r\n'],
+    ['CR', '\r'],
+    ['line separator', '\u2028'],
+    ['NUL', '\u0000'],
+  ])('keeps a crash report on one line when its fields carry %s', async (_label, sep) => {
+    const h = harness();
+    try {
+      const forged = `${sep}POST /v3/ad/report 200 code=200 1ms`;
+      await h.post('sys/log_report', { msg: `JS${forged}`, content: `Error: boom${forged}` });
+      expect(h.lines.filter((l) => /[\u0000-\u001f\u2028\u2029]/.test(l))).toEqual([]);
+      expect(h.lines.filter((l) => l.startsWith('POST /v3/ad/report'))).toEqual([]);
+      expect(h.lines.find((l) => l.startsWith('crash report'))).toContain('POST /v3/ad/report 200');
     } finally {
       h.close();
     }

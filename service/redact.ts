@@ -1,7 +1,9 @@
 // Redaction of secrets before anything reaches a log line: tokens, refresh
 // tokens, passwords, SMS codes, launch keys and clipboard texts. Request
 // bodies are redacted by field name, free texts (crash reports, error
-// messages) by pattern.
+// messages) by pattern and by the secret values the request itself carries
+// (see `requestSecrets`), and control characters are escaped so that no
+// field can start a line of its own.
 
 const MASK = '***';
 
@@ -16,21 +18,45 @@ const SECRET_NAMES =
 
 // "token":"abc" and 'token': 'abc' inside JSON-ish text.
 const QUOTED_PAIR = new RegExp(`(["'])(${SECRET_NAMES}|code)\\1(\\s*:\\s*)(["'])(?:\\\\.|(?!\\4).)*\\4`, 'gi');
-// token=abc (query strings), token: abc (header dumps).
-const PLAIN_PAIR = new RegExp(`\\b(${SECRET_NAMES})(\\s*[=:]\\s*)(?!["'])([^\\s&"',;}\\]]+)`, 'gi');
+// The same inside JSON that was itself put in a string: {\"password\":\"abc\"}.
+const ESCAPED_PAIR = new RegExp(`\\\\(["'])(${SECRET_NAMES}|code)\\\\\\1(\\s*:\\s*)\\\\\\1(?:(?!\\\\\\1).)*\\\\\\1`, 'gi');
+// token=abc (query strings), token: abc (header dumps), "password is abc" (prose).
+const PLAIN_PAIR = new RegExp(`\\b(${SECRET_NAMES})(\\s*[=:：]\\s*|\\s+(?:is|was)\\b\\s*[=:：]?\\s*)(?!["'])([^\\s&"',;}\\]]+)`, 'gi');
+// "code: 864213", "sms code 1234": four to eight digits after a code word. Envelope
+// codes have three digits, so "code=204" in a request line stays.
+const CODE_TEXT = /\b((?:sms[ _-]?|verify[ _-]?|verification[ _-]?)?code)(\s*[=:：]?\s*)\d{4,8}(?!\d)/gi;
 // Bearer abc
 const BEARER = /\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
-// Our tokens are 64 hexadecimal characters; any long hexadecimal run is masked.
-const LONG_HEX = /\b[0-9a-fA-F]{32,}\b/g;
+// Our tokens are 64 hexadecimal characters; any long hexadecimal run is masked,
+// also when glued to a word ("token_<hex>").
+const LONG_HEX = /(?<![0-9a-fA-F])[0-9a-fA-F]{32,}(?![0-9a-fA-F])/g;
 // SMS codes quoted in Chinese messages: 验证码：123456 / 验证码为 1234
 const SMS_TEXT = /(验证码\s*(?:[:：]|为|是)?\s*)\d{4,8}/g;
 // Mainland mobile numbers keep their first three and last four digits.
 const MOBILE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
 
-export function redactText(text: string): string {
-  return text
+// Known values shorter than this are left to the patterns: masking every "12"
+// in a line would hide more than it protects.
+const MIN_KNOWN_LENGTH = 4;
+
+/**
+ * `text` with secrets masked: first every occurrence of the `known` values (the
+ * request's own token, refresh token, passwords and codes), then by pattern.
+ */
+export function redactText(text: string, known: Iterable<string> = []): string {
+  let out = text;
+  const values = [...new Set(known)].filter((v) => v.length >= MIN_KNOWN_LENGTH).sort((a, b) => b.length - a.length);
+  for (const value of values) {
+    out = out.split(value).join(MASK);
+    // The same value as it reads inside a JSON string.
+    const asJson = JSON.stringify(value).slice(1, -1);
+    if (asJson !== value) out = out.split(asJson).join(MASK);
+  }
+  return out
     .replace(QUOTED_PAIR, (_m, q: string, name: string, sep: string, vq: string) => `${q}${name}${q}${sep}${vq}${MASK}${vq}`)
+    .replace(ESCAPED_PAIR, (_m, q: string, name: string, sep: string) => `\\${q}${name}\\${q}${sep}\\${q}${MASK}\\${q}`)
     .replace(PLAIN_PAIR, (_m, name: string, sep: string) => `${name}${sep}${MASK}`)
+    .replace(CODE_TEXT, `$1$2${MASK}`)
     .replace(BEARER, `$1${MASK}`)
     .replace(LONG_HEX, MASK)
     .replace(SMS_TEXT, `$1${MASK}`)
@@ -50,4 +76,32 @@ export function redactValue(value: unknown, key?: string): unknown {
     return out;
   }
   return value;
+}
+
+/**
+ * The secret values a request carries: its token header and every string (or
+ * number, except for `code`) under a secret field name of its body, at any depth.
+ */
+export function requestSecrets(token: string | undefined, body: unknown): string[] {
+  const found: string[] = token ? [token] : [];
+  const walk = (value: unknown, key?: string) => {
+    if (key !== undefined && SECRET_FIELD.test(key)) {
+      if (typeof value === 'string') found.push(value);
+      else if (typeof value === 'number' && key !== 'code') found.push(String(value));
+    }
+    if (Array.isArray(value)) value.forEach((v) => walk(v));
+    else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) walk(v, k);
+  };
+  walk(body);
+  return found;
+}
+
+// C0 and C1 controls, DEL, the Unicode line and paragraph separators and the
+// bidirectional overrides: anything that ends a line or makes it read otherwise.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+const NAMED: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/** `text` on one line: control characters as \n, \r, \t or \uXXXX. */
+export function escapeControls(text: string): string {
+  return text.replace(CONTROL, (ch) => NAMED[ch] ?? `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
 
-import type { Logger } from './log';
+import { addLogSecrets, type Logger } from './log';
 
 export interface SmsRecord {
   mobile: string;
@@ -21,6 +21,8 @@ export const SMS_INTERVAL_MS = 60_000;
 export const SMS_MAX_ATTEMPTS = 5;
 
 export function recordSmsCode(db: Database.Database, logger: Logger, sms: SmsRecord): void {
+  // No later line of this request (an error, say) may show the code either.
+  addLogSecrets([sms.code]);
   db.prepare('INSERT INTO sms_codes (mobile, code, purpose, created_at) VALUES (?, ?, ?, ?)').run(sms.mobile, sms.code, sms.purpose, sms.created_at);
   logger.info(`sms sent to ${sms.mobile} (${sms.purpose})`);
 }

@@ -100,9 +100,11 @@ CREATE TABLE tokens (
   created_at         INTEGER NOT NULL,
   expires_at         INTEGER NOT NULL,         -- ms; the access token is refused from then on
   refresh_expires_at INTEGER NOT NULL,
-  revoked_at         INTEGER                   -- set when the pair was rotated away
+  revoked_at         INTEGER,                  -- set when the pair was rotated away or crowded out
+  device             TEXT    NOT NULL DEFAULT '' -- device uuid of the login; live pairs are bounded per user and device
 );
-CREATE INDEX tokens_user ON tokens(user_id);
+CREATE INDEX tokens_user ON tokens(user_id, device);
+CREATE INDEX tokens_refresh_expiry ON tokens(refresh_expires_at);
 
 CREATE TABLE login_history (
   id          INTEGER PRIMARY KEY AUTOINCREMENT,

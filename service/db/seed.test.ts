@@ -118,6 +118,16 @@ describe('catalogue seed', () => {
     expect((await h.raw(url)).status).toBe(404);
   });
 
+  it('answers 404 for interface picture names that are built-in object keys, and writes no file for them', async () => {
+    const names = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+    const statuses = await Promise.all(names.map(async (name) => (await h.raw(`/img/ui/${name}`)).status));
+    expect(statuses).toEqual(names.map(() => 404));
+    const uiDir = path.join(h.dataDir, 'images/v1/ui');
+    const written = fs.existsSync(uiDir) ? fs.readdirSync(uiDir) : [];
+    expect(written.filter((f) => names.some((n) => f.startsWith(n)))).toEqual([]);
+    expect((await h.raw('/img/ui/watermark.png')).status).toBe(200);
+  });
+
   it('comes out the same every time, and seeds well under two seconds', () => {
     const a = tempDir();
     const b = tempDir();

@@ -7,9 +7,11 @@ import type { Context } from 'hono';
 import { userForToken } from '../auth';
 import { apiPath, type Fault } from '../faults';
 import { deepMerge } from '../merge';
-import { redactValue } from '../redact';
+import { addLogSecrets } from '../log';
+import { redactValue, requestSecrets } from '../redact';
 import type { Service } from '../service';
 import type { UserRow } from '../users';
+import { JSON_BODY_LIMIT, readLimitedBytes } from './body';
 import { ApiError, CODE, envelope, MSG, type Envelope } from './envelope';
 import type { JsonObject } from './fields';
 
@@ -28,6 +30,8 @@ export interface ApiRequest {
   uuid: string;
   version: string;
   token: string;
+  /** The body as a multipart form; rejects when it is none. */
+  formData(): ReturnType<Response['formData']>;
 }
 
 export interface AuthedRequest extends ApiRequest {
@@ -35,9 +39,16 @@ export interface AuthedRequest extends ApiRequest {
 }
 
 type Handler<R> = (req: R) => unknown;
-type Endpoint =
-  | { auth: false; handler: Handler<ApiRequest>; raw?: boolean }
-  | { auth: true; handler: Handler<AuthedRequest> };
+
+export interface EndpointOptions {
+  /** Largest accepted body in bytes (default JSON_BODY_LIMIT); larger ones answer HTTP 413 unread. */
+  maxBodyBytes?: number;
+}
+
+type Endpoint = { maxBodyBytes: number } & (
+  | { auth: false; handler: Handler<ApiRequest>; multipart?: boolean }
+  | { auth: true; handler: Handler<AuthedRequest> }
+);
 
 export class Api {
   private endpoints = new Map<string, Endpoint>();
@@ -45,18 +56,21 @@ export class Api {
   constructor(private readonly svc: Service) {}
 
   /** An endpoint that ignores the token header entirely. */
-  public(path: string, handler: Handler<ApiRequest>): void {
-    this.endpoints.set(path, { auth: false, handler });
+  public(path: string, handler: Handler<ApiRequest>, options: EndpointOptions = {}): void {
+    this.endpoints.set(path, { auth: false, handler, maxBodyBytes: options.maxBodyBytes ?? JSON_BODY_LIMIT });
   }
 
   /** An endpoint for a logged-in user: a missing, unknown or expired token answers code 204. */
-  authed(path: string, handler: Handler<AuthedRequest>): void {
-    this.endpoints.set(path, { auth: true, handler });
+  authed(path: string, handler: Handler<AuthedRequest>, options: EndpointOptions = {}): void {
+    this.endpoints.set(path, { auth: true, handler, maxBodyBytes: options.maxBodyBytes ?? JSON_BODY_LIMIT });
   }
 
-  /** A public endpoint whose body is not JSON (a multipart upload): the handler reads `c` itself. */
-  form(path: string, handler: Handler<ApiRequest>): void {
-    this.endpoints.set(path, { auth: false, handler, raw: true });
+  /**
+   * A public endpoint whose body is a multipart form (an upload), read within
+   * the limit and handed over as `formData()`; its `body` is empty.
+   */
+  form(path: string, handler: Handler<ApiRequest>, options: EndpointOptions = {}): void {
+    this.endpoints.set(path, { auth: false, handler, multipart: true, maxBodyBytes: options.maxBodyBytes ?? JSON_BODY_LIMIT });
   }
 
   paths(): string[] {
@@ -81,8 +95,13 @@ export class Api {
     const endpoint = this.endpoints.get(path);
     if (!endpoint) return ok(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null));
 
-    const body = !endpoint.auth && endpoint.raw ? {} : await readBody(c);
+    const multipart = !endpoint.auth && endpoint.multipart;
+    const bytes = await readLimitedBytes(c.req.raw, endpoint.maxBodyBytes);
+    if (bytes === null) return { env: envelope(CODE.TOO_LARGE, MSG.TOO_LARGE, null), status: 413 };
+    const body = multipart ? {} : parseBody(Buffer.from(bytes).toString('utf8'));
+    addLogSecrets(requestSecrets(c.req.header('token'), body));
     if (!body) return ok(envelope(CODE.BAD_REQUEST, MSG.BAD_JSON, null));
+    const formData = () => new Response(new Uint8Array(bytes), { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData();
     const req: ApiRequest = {
       svc: this.svc,
       c,
@@ -91,6 +110,7 @@ export class Api {
       uuid: c.req.header('uuid') ?? '',
       version: c.req.header('version') ?? '',
       token: c.req.header('token') ?? '',
+      formData,
     };
     try {
       let data: unknown;
@@ -112,8 +132,7 @@ export class Api {
   }
 }
 
-async function readBody(c: Context<AppEnv>): Promise<JsonObject | null> {
-  const raw = await c.req.text();
+function parseBody(raw: string): JsonObject | null {
   if (!raw.trim()) return {};
   try {
     const parsed: unknown = JSON.parse(raw);

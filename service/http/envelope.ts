@@ -16,6 +16,7 @@ export const CODE = {
   METHOD: 405,
   CONFLICT: 409,
   TOO_MANY: 429,
+  TOO_LARGE: 413,
   SERVER: 500,
 } as const;
 
@@ -25,6 +26,7 @@ export const MSG = {
   NOT_FOUND: '接口不存在',
   METHOD: '请使用POST请求',
   BAD_JSON: '请求参数格式错误',
+  TOO_LARGE: '请求内容过大',
   SERVER: '服务器开小差了，请稍后再试',
 } as const;
 

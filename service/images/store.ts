@@ -73,8 +73,9 @@ export class ImageStore {
   }
 
   async ui(name: string): Promise<ImageFile | null> {
+    // Own keys only: "constructor", "__proto__" or "toString" name no picture.
+    if (!Object.hasOwn(UI_IMAGES, name)) return null;
     const size = UI_IMAGES[name];
-    if (!size) return null;
     const format = name.slice(name.lastIndexOf('.') + 1);
     const svg = () => {
       if (name === 'watermark.png') return watermarkSvg();

@@ -11,7 +11,7 @@ import {
   PLATFORM_COLUMN,
   recordFailure,
   recordLogin,
-  useGrantOnce,
+  spendGrantOnce,
   type LoginDevice,
   type LoginMethod,
   type Platform,
@@ -89,7 +89,7 @@ const DEMO_GRANT = /^(demowx|demoqq)\.([0-9A-F]{32})\.([0-9A-F]{12})$/;
 
 export function wechatOpenId(req: ApiRequest): string {
   const match = DEMO_GRANT.exec(text(req.body, 'wx_code', 200));
-  if (!match || match[1] !== 'demowx' || !useGrantOnce(req.svc, match[0])) throw bad(LOGIN_MSG.WX_FAILED);
+  if (!match || match[1] !== 'demowx' || !spendGrantOnce(req.svc, match[0])) throw bad(LOGIN_MSG.WX_FAILED);
   return `o_${match[2].toLowerCase()}`;
 }
 
@@ -97,7 +97,7 @@ export function qqOpenId(req: ApiRequest): string {
   const auth = req.body.qq_auth && typeof req.body.qq_auth === 'object' ? (req.body.qq_auth as JsonObject) : {};
   const match = DEMO_GRANT.exec(text(auth, 'access_token', 200));
   const openId = text(auth, 'open_id', 64);
-  if (!match || match[1] !== 'demoqq' || match[2] !== openId || !useGrantOnce(req.svc, match[0])) throw bad(LOGIN_MSG.QQ_FAILED);
+  if (!match || match[1] !== 'demoqq' || match[2] !== openId || !spendGrantOnce(req.svc, match[0])) throw bad(LOGIN_MSG.QQ_FAILED);
   return openId;
 }
 
@@ -117,7 +117,7 @@ export function registerLogin(api: Api): void {
       },
       svc.now(),
     );
-    return loginResult(user, issueTokens(svc, user.id));
+    return loginResult(user, issueTokens(svc, user.id, uuid));
   });
 
   // The token header carries the expiring token; the body its refresh token.

@@ -44,6 +44,8 @@ export function useLogin(navigation: LoginNavigation, redirectPage: string | und
   const pending = useRef<LoginMethodId>(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const busy = useBusy();
+  // One authorisation at a time: a second tap while the other app is open would open it twice.
+  const authorizing = useRef(false);
   // The redirect is taken from the route once, when the screen opens.
   const redirect = useRef({ page: redirectPage, params });
 
@@ -100,7 +102,11 @@ export function useLogin(navigation: LoginNavigation, redirectPage: string | und
       setPopupShown(true);
       return;
     }
-    const wxCode = await authorizeWeChat('微信授权登录失败，请稍后再试');
+    if (authorizing.current) return;
+    authorizing.current = true;
+    const wxCode = await authorizeWeChat('微信授权登录失败，请稍后再试').finally(() => {
+      authorizing.current = false;
+    });
     if (wxCode !== null) await login({ type: 'wx', wx_code: wxCode });
   };
 
@@ -110,7 +116,11 @@ export function useLogin(navigation: LoginNavigation, redirectPage: string | und
       setPopupShown(true);
       return;
     }
-    const grant = await authorizeQQ('QQ授权登录失败，请稍后再试');
+    if (authorizing.current) return;
+    authorizing.current = true;
+    const grant = await authorizeQQ('QQ授权登录失败，请稍后再试').finally(() => {
+      authorizing.current = false;
+    });
     if (grant) await login({ type: 'qq', grant });
   };
 
