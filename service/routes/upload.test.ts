@@ -63,6 +63,13 @@ describe('sys/upload', () => {
     expect((await send({ file: new Blob([PNG]) }, {})).msg).toBe(UPLOAD_MSG.NO_DEVICE);
   });
 
+  it('a body far over the limit is refused unread', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(13 * 1024 * 1024)]), 'huge.png');
+    const res = await h.raw('/v3/sys/upload', { method: 'POST', headers: { uuid: 'dev-1' }, body: form });
+    expect(res.status).toBe(413);
+  });
+
   it('a JSON body is not an upload', async () => {
     expect((await h.post('sys/upload', { file: 'x' }, { uuid: 'dev-1' })).msg).toBe(UPLOAD_MSG.NO_FILE);
   });

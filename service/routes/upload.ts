@@ -11,8 +11,9 @@ import { ApiError, CODE } from '../http/envelope';
 import type { Service } from '../service';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-// Room for the multipart framing around a file of the largest size.
-const FRAMING_BYTES = 64 * 1024;
+// A body somewhat over the picture limit is still read, so that the reader
+// hears why the picture was refused; anything larger is refused unread.
+const BODY_LIMIT = 12 * 1024 * 1024;
 
 export const UPLOAD_MSG = {
   NO_DEVICE: '缺少设备标识',
@@ -43,13 +44,13 @@ const uploadDir = (svc: Service) => path.join(svc.dataDir, 'uploads');
 const NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
 
 export function registerUpload(api: Api): void {
-  api.form('sys/upload', async ({ svc, c, uuid, origin }) => {
+  api.form(
+    'sys/upload',
+    async ({ svc, uuid, origin, formData }) => {
     if (!uuid) throw new ApiError(CODE.BAD_REQUEST, UPLOAD_MSG.NO_DEVICE);
-    const declared = Number(c.req.header('content-length') ?? 0);
-    if (declared > MAX_UPLOAD_BYTES + FRAMING_BYTES) throw new ApiError(CODE.BAD_REQUEST, UPLOAD_MSG.TOO_LARGE);
     let file: unknown;
     try {
-      file = (await c.req.parseBody())['file'];
+      file = ((await formData()) as unknown as { get(name: string): unknown }).get('file');
     } catch {
       throw new ApiError(CODE.BAD_REQUEST, UPLOAD_MSG.NO_FILE);
     }
@@ -62,7 +63,9 @@ export function registerUpload(api: Api): void {
     fs.mkdirSync(uploadDir(svc), { recursive: true });
     fs.writeFileSync(path.join(uploadDir(svc), name), bytes);
     return { url: `${origin}/uploads/${name}` };
-  });
+    },
+    { maxBodyBytes: BODY_LIMIT },
+  );
 }
 
 /** Serves stored uploads by their generated names only. */
