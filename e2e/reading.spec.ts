@@ -10,13 +10,13 @@ async function token(page: Page): Promise<Record<string, string>> {
   return { token: value };
 }
 
-/** Starts the app with `bookId` as the first recommendation and opens its book page. */
 /** No start pop-ups and no home interstitial: these journeys are about reading. */
 async function quietHome(service: DemoService) {
   await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
   await service.settings({ adv_patch: { home_insert: { on: 0 } } });
 }
 
+/** Starts the app with `bookId` as the first recommendation and opens its book page. */
 async function openBook(app: AppPage, service: DemoService, page: Page, bookId: number, entered = false) {
   await quietHome(service);
   if (!entered) {
