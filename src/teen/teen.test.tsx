@@ -264,8 +264,7 @@ describe('TeenBookList', () => {
     expect(screen.getAllByTestId('teen-book')).toHaveLength(2);
     await act(async () => list().props.refreshControl.props.onRefresh());
     await act(async () => list().props.onEndReached());
-    expect(listCalls().map((b) => b.page)).toEqual([1, 2, 3, 3, 1, 2]);
-    expect(listCalls().every((b) => b.ident === 'teen')).toBe(true);
+    expect(listCalls()).toEqual([1, 2, 3, 3, 1, 2].map((page) => ({ page, ident: 'teen' })));
     expect(screen.getAllByTestId('teen-book')).toHaveLength(2);
     await act(async () => {
       fireEvent.press(screen.getByText('书21'));

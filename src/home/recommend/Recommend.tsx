@@ -7,7 +7,7 @@ import { pxToPd, windowWidth } from '../../ui/theme';
 import { goBook } from '../goBook';
 import { BookRow } from '../list/BookRow';
 import { useCollected } from '../list/useCollected';
-import { usePagedList } from '../list/usePagedList';
+import { useHomeList } from '../list/useHomeList';
 import { pageDecoder, recommendItemSchema, type RecommendItem } from '../records';
 import { HomeListPage } from '../list/HomeListPage';
 import type { HomePageProps } from '../types';
@@ -21,7 +21,7 @@ const AD_AFTER = 2;
 /** The recommendation page of the home pager. */
 export function Recommend({ navigation, clickIdent }: HomePageProps) {
   const listRef = useRef<FlatList<RecommendItem>>(null);
-  const list = usePagedList<RecommendItem>({
+  const list = useHomeList<RecommendItem>({
     ident: 'recommend',
     clickIdent,
     url: apiRouter.home.recommend,
