@@ -5,7 +5,10 @@ import { Api, ConnectionDropped, type AppEnv } from './http/api';
 import { CODE, envelope, MSG } from './http/envelope';
 import { requestLine, withLogSecrets } from './log';
 import { registerAd } from './routes/ad';
+import { registerBook } from './routes/book';
+import { registerChapter } from './routes/chapter';
 import { registerFind } from './routes/find';
+import { registerFlow } from './routes/flow';
 import { registerHome } from './routes/home';
 import { imageRoutes } from './routes/images';
 import { registerLibrary } from './routes/library';
@@ -44,6 +47,9 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerLogin(api);
   registerAd(api);
   registerFind(api);
+  registerBook(api);
+  registerChapter(api);
+  registerFlow(api);
   registerHome(api);
   registerLibrary(api);
   // The app in a development server on another port calls across origins.

@@ -18,6 +18,17 @@ const screenOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
+// The reading screens (and the cipher and list code they bring) load with
+// their first opening, not at start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const reading = {
+  Book: () => require('../reading/book/Book').Book,
+  Catelog: () => require('../reading/catelog/Catelog').Catelog,
+  Chapter: () => require('../reading/chapter/Chapter').Chapter,
+  ChapterEnd: () => require('../reading/end/ChapterEndScreen').ChapterEndScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Screens that later work replaces keep their route (and its name) from day one.
 const later = PlaceholderScreen;
 
@@ -43,10 +54,10 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="TeenIndex" component={later} />
       <Stack.Screen name="TeenBookList" component={later} />
       <Stack.Screen name="TeenPassword" component={later} />
-      <Stack.Screen name="Book" component={later} />
-      <Stack.Screen name="Catelog" component={later} />
-      <Stack.Screen name="Chapter" component={later} />
-      <Stack.Screen name="ChapterEnd" component={later} />
+      <Stack.Screen name="Book" getComponent={reading.Book} />
+      <Stack.Screen name="Catelog" getComponent={reading.Catelog} />
+      <Stack.Screen name="Chapter" getComponent={reading.Chapter} />
+      <Stack.Screen name="ChapterEnd" getComponent={reading.ChapterEnd} />
       <Stack.Screen name="WebViewPage" component={later} />
       <Stack.Screen name="LoginLog" component={later} />
       <Stack.Screen name="UpdatePassword" component={later} />
