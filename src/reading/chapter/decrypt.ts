@@ -19,25 +19,27 @@ function hexToKey(hex: string): Uint8Array {
 }
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
-// Six bits per character; a table over pairs of characters halves the look-ups.
+// Six bits per character (-1 for any other character); a table over pairs of
+// characters halves the look-ups. Checking the characters while decoding
+// costs far less than a separate pass of a pattern over the whole text.
 const SEXTET = new Int8Array(128).fill(-1);
 for (let i = 0; i < 64; i++) SEXTET[BASE64_ALPHABET.charCodeAt(i)] = i;
 let pairs: Int16Array | null = null;
 function pairTable(): Int16Array {
   if (pairs) return pairs;
-  pairs = new Int16Array(1 << 14);
+  pairs = new Int16Array(1 << 14).fill(-1);
   for (let i = 0; i < 64; i++) {
     for (let j = 0; j < 64; j++) pairs[(BASE64_ALPHABET.charCodeAt(i) << 7) | BASE64_ALPHABET.charCodeAt(j)] = (i << 6) | j;
   }
   return pairs;
 }
 
+const sextet = (code: number) => (code < 128 ? SEXTET[code] : -1);
+
 /** Strict Base64 (padding optional, no other characters). */
 export function base64ToBytes(text: string): Uint8Array {
-  if (!BASE64_TEXT.test(text)) throw new DecryptError('not Base64');
   let len = text.length;
-  while (len > 0 && text.charCodeAt(len - 1) === 61) len--;
+  while (len > 0 && text.charCodeAt(len - 1) === 61 && text.length - len < 2) len--;
   const padded = text.length !== len;
   if (len % 4 === 1 || (padded && text.length % 4 !== 0)) throw new DecryptError('not Base64');
   const table = pairTable();
@@ -45,7 +47,15 @@ export function base64ToBytes(text: string): Uint8Array {
   const full = len - (len % 4);
   let o = 0;
   for (let i = 0; i < full; i += 4) {
-    const n = (table[(text.charCodeAt(i) << 7) | text.charCodeAt(i + 1)] << 12) | table[(text.charCodeAt(i + 2) << 7) | text.charCodeAt(i + 3)];
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    if ((c0 | c1 | c2 | c3) > 127) throw new DecryptError('not Base64');
+    const hi = table[(c0 << 7) | c1];
+    const lo = table[(c2 << 7) | c3];
+    if ((hi | lo) < 0) throw new DecryptError('not Base64');
+    const n = (hi << 12) | lo;
     out[o] = n >> 16;
     out[o + 1] = (n >> 8) & 255;
     out[o + 2] = n & 255;
@@ -53,7 +63,11 @@ export function base64ToBytes(text: string): Uint8Array {
   }
   const rest = len - full;
   if (rest >= 2) {
-    const n = (SEXTET[text.charCodeAt(full)] << 18) | (SEXTET[text.charCodeAt(full + 1)] << 12) | (rest === 3 ? SEXTET[text.charCodeAt(full + 2)] << 6 : 0);
+    const a = sextet(text.charCodeAt(full));
+    const b = sextet(text.charCodeAt(full + 1));
+    const c = rest === 3 ? sextet(text.charCodeAt(full + 2)) : 0;
+    if ((a | b | c) < 0) throw new DecryptError('not Base64');
+    const n = (a << 18) | (b << 12) | (c << 6);
     out[o++] = n >> 16;
     if (rest === 3) out[o] = (n >> 8) & 255;
   }
