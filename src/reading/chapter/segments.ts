@@ -114,6 +114,15 @@ export type Merge = {
  * that the new cut no longer has are dropped, so no page shows twice.
  */
 export function mergeChapter(current: readonly ChapterSegment[], segments: readonly ChapterSegment[], direction: Direction = 'next'): Merge {
+  // The common case, a chapter the strip does not hold yet, without a pass over the strip.
+  const keys = keysOf(current);
+  if (!segments.some((segment) => keys.has(segment.key))) {
+    const list = direction === 'pre' ? segments.concat(current) : current.concat(segments);
+    for (const segment of segments) keys.add(segment.key);
+    stripKeys.set(list, keys);
+    return { list, from: direction === 'pre' ? 0 : current.length };
+  }
+
   const position = new Map<string, number>();
   current.forEach((entry, index) => position.set(entry.key, index));
   const known = segments.filter((segment) => position.has(segment.key));
@@ -147,6 +156,21 @@ export function mergeChapter(current: readonly ChapterSegment[], segments: reado
     if (i === lastKnown) result.push(...segments.filter((segment) => !position.has(segment.key)));
   }
   return { list: result, from };
+}
+
+// The keys each strip holds, shared along a run of strips that grew by whole
+// new chapters: a strip's set may also hold keys that only later strips have
+// (which merely sends such a merge down the full path), but never lacks one of
+// its own entries' keys.
+const stripKeys = new WeakMap<readonly ChapterSegment[], Set<string>>();
+
+function keysOf(list: readonly ChapterSegment[]): Set<string> {
+  let keys = stripKeys.get(list);
+  if (!keys) {
+    keys = new Set(list.map((entry) => entry.key));
+    stripKeys.set(list, keys);
+  }
+  return keys;
 }
 
 function hasStaleEntries(current: readonly ChapterSegment[], segments: readonly ChapterSegment[]): boolean {
@@ -193,7 +217,10 @@ function scaleEntry(entry: ChapterSegment, offset: number): ChapterSegment {
  * same keep their identity, which lets the list skip redrawing them.
  */
 export function layoutList(list: readonly ChapterSegment[], from = 0): ChapterSegment[] {
-  const out = list.slice();
+  return layoutInPlace(list.slice(), from);
+}
+
+function layoutInPlace(out: ChapterSegment[], from: number): ChapterSegment[] {
   const start = Math.max(0, Math.min(from, out.length));
   let offset = start > 0 ? out[start - 1].list_offset + out[start - 1].list_height : 0;
   for (let i = start; i < out.length; i++) {
@@ -210,5 +237,9 @@ export function mergeAndLayout(
   direction: Direction = 'next',
 ): ChapterSegment[] {
   const merged = mergeChapter(current, segments, direction);
-  return layoutList(merged.list, merged.from);
+  // The merged list is a new array, so it is laid out where it is.
+  const list = layoutInPlace(merged.list, merged.from);
+  const keys = stripKeys.get(merged.list);
+  if (keys) stripKeys.set(list, keys);
+  return list;
 }
