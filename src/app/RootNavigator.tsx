@@ -3,6 +3,7 @@ import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptio
 import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { reading } from './readingScreens';
 import type { RootStackParamList } from './routes';
 import { Start } from './start/Start';
 import { TabsNavigator } from './TabsNavigator';
@@ -17,17 +18,6 @@ const screenOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
-
-// The reading screens (and the cipher and list code they bring) load with
-// their first opening, not at start-up.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const reading = {
-  Book: () => require('../reading/book/Book').Book,
-  Catelog: () => require('../reading/catelog/Catelog').Catelog,
-  Chapter: () => require('../reading/chapter/Chapter').Chapter,
-  ChapterEnd: () => require('../reading/end/ChapterEndScreen').ChapterEndScreen,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Screens that later work replaces keep their route (and its name) from day one.
 const later = PlaceholderScreen;
