@@ -1,0 +1,76 @@
+// npm run bench [-- --quick] [-- --rows 1,3,7]: every measurement, a table,
+// bench/report.md with charts, and a non-zero exit when a budget is missed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { hostname } from 'node:os';
+import { join } from 'node:path';
+
+import { launch } from './lib/browser';
+import { appWeb, baselineWeb } from './lib/build';
+import { writePng } from './lib/chart';
+import { markdown, missed, table } from './lib/report';
+import { startService } from './lib/service';
+import type { Options, RowResult } from './lib/types';
+import { bundleRow } from './rows/bundle';
+import { chapterListRow } from './rows/chapterList';
+import { decryptRow } from './rows/decrypt';
+import { readerRows } from './rows/reader';
+import { serviceLoadRow } from './rows/serviceLoad';
+import { startRow } from './rows/start';
+
+async function main() {
+  const args = process.argv.slice(2);
+  const quick = args.includes('--quick');
+  const only = args.includes('--rows') ? new Set(args[args.indexOf('--rows') + 1].split(',').map(Number)) : null;
+  const wanted = (id: number) => !only || only.has(id);
+  const root = join(__dirname, '..');
+  const options: Options = { quick, root, outDir: join(root, 'bench') };
+  const began = performance.now();
+  const rows: RowResult[] = [];
+  const step = async (ids: number[], run: () => Promise<RowResult | RowResult[]>) => {
+    if (!ids.some(wanted)) return;
+    const t = performance.now();
+    try {
+      const got = await run();
+      rows.push(...(Array.isArray(got) ? got : [got]).filter((r) => wanted(r.id)));
+    } catch (error) {
+      for (const id of ids) rows.push({ id, title: `row ${id}`, figures: [], checks: [], notMeasured: `failed: ${(error as Error).message.split('\n')[0]}` });
+    }
+    console.log(`rows ${ids.join(', ')}: ${((performance.now() - t) / 1000).toFixed(0)} s`);
+  };
+
+  await step([1], () => decryptRow(options));
+  await step([2], () => chapterListRow(options));
+  await step([7], () => bundleRow(options));
+
+  if ([3, 4, 5, 6, 8].some(wanted)) {
+    const app = await startService(root, (await appWeb(root)).dir);
+    const blank = await startService(root, baselineWeb(root).dir);
+    const browser = await launch();
+    try {
+      await step([3], () => startRow(options, browser, app, blank));
+      await step([4, 5, 6], () => readerRows(options, browser, app));
+      await step([8], () => serviceLoadRow(options, app));
+    } finally {
+      await browser.close();
+      await app.stop();
+      await blank.stop();
+    }
+  }
+
+  rows.sort((a, b) => a.id - b.id);
+  const chartsDir = join(options.outDir, 'charts');
+  mkdirSync(chartsDir, { recursive: true });
+  for (const row of rows) for (const chart of row.charts ?? []) await writePng(chart.spec, join(chartsDir, chart.file));
+  const seconds = (performance.now() - began) / 1000;
+  if (!only) {
+    writeFileSync(join(options.outDir, 'report.md'), markdown(rows, { quick, date: new Date().toISOString(), seconds, host: hostname() }));
+  }
+  console.log(`\n${table(rows)}\n`);
+  for (const row of rows) for (const f of row.figures) console.log(`${row.id}. ${f}`);
+  const misses = missed(rows);
+  console.log(misses.length ? `\n${misses.length} budget(s) missed:\n${misses.join('\n')}` : '\nEvery budget met.');
+  console.log(`(${seconds.toFixed(0)} s${only ? '' : '; bench/report.md written'})`);
+  process.exit(misses.length ? 1 : 0);
+}
+
+void main();
