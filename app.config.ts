@@ -14,6 +14,8 @@ const settings = {
   wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx5e1f0c7a9b2d4c36',
   qqAppId: env.EXPO_PUBLIC_QQ_APP_ID ?? '102046218',
   adAppId: env.EXPO_PUBLIC_AD_APP_ID ?? '5312846',
+  // A phone build without the native ad module: "1" shows the demo ads, anything else none.
+  demoAds: env.EXPO_PUBLIC_DEMO_ADS === '1',
 };
 
 /**

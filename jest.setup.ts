@@ -52,3 +52,24 @@ jest.mock('expo-screen-capture', () => ({
 
 // Without native metrics SafeAreaProvider draws nothing; the library's mock gives fixed insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The app root hands the API client its reactions at start-up (src/app/apiReactions).
+// Tests that draw screens without the root get the same ones, looked up at call
+// time so that a test file's own mocks of the toast or the navigation apply.
+{
+  const { setApiReactions } = require('./src/core/api/reactions');
+  setApiReactions({
+    showMessage: (text: string) => require('./src/ui/Toast').Toast.show(text),
+    openLogin: () => {
+      const nav = require('./src/app/navigation');
+      if (nav.navigationRef?.isReady() && nav.navigationRef.getCurrentRoute()?.name === 'Login') return;
+      nav.navigate('Login', { redirect_page: 'Home' });
+    },
+  });
+}
+
+// Tests run as a phone build without the native ad module that asks for the demo ads.
+jest.mock('./src/core/config', () => ({ ...jest.requireActual('./src/core/config'), demoAds: true }));
+
+// Known harmless warnings (matched exactly) would bury the real ones.
+require('./src/testing/quietWarnings').quietKnownWarnings(console);

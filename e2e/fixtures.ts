@@ -96,6 +96,20 @@ export class DemoService {
     });
     return new DemoService(url, child, dataDir);
   }
+
+  /** Collects the lines the service logs from now on (one request line per answer). */
+  watchLog(): { lines(): string[]; requests(path: string): number; stop(): void } {
+    let text = '';
+    const onData = (chunk: Buffer) => (text += chunk.toString());
+    this.child.stdout?.on('data', onData);
+    const lines = () => text.split('\n').filter(Boolean);
+    return {
+      lines,
+      /** answered requests of an API path such as "user/book/num" */
+      requests: (path: string) => lines().filter((line) => line.startsWith(`POST /v3/${path} `)).length,
+      stop: () => this.child.stdout?.off('data', onData),
+    };
+  }
 }
 
 type Fixtures = { service: DemoService; app: AppPage };
@@ -121,6 +135,18 @@ export class AppPage {
   async agreeAndEnter(): Promise<void> {
     await this.page.getByText('同意', { exact: true }).click();
     await expect(this.page.getByText('我的', { exact: true })).toBeVisible();
+  }
+
+  /** Writes a value into the app's key-value store (as text, the way the web store keeps every kind). */
+  async setStored(key: string, value: string | number | boolean): Promise<void> {
+    await this.page.evaluate(([k, v]) => localStorage.setItem(`inkleaf\\${k}`, v), [key, String(value)]);
+  }
+
+  /** The last SMS code the demo service sent to a number (test mode only). */
+  async lastSmsCode(mobile: string): Promise<string> {
+    const res = await this.service.control(`sms/last?mobile=${mobile}`, undefined, 'GET');
+    if (res?.code !== 200) throw new Error(`no SMS code for ${mobile}`);
+    return res.data.code;
   }
 }
 

@@ -53,8 +53,122 @@ test.describe('start screen', () => {
     await app.open();
     await page.getByText('同意', { exact: true }).click();
     await expect(page.getByText('请求错误，请稍后再试')).toBeVisible();
+    await app.snapshot('start-retry');
     await page.getByText('重新加载', { exact: true }).click();
     await expect(page.getByText('找漫', { exact: true })).toBeVisible();
+  });
+
+  test('a later start whose device login answers HTTP 500 reaches the tabs at once and stays usable', async ({ app, service, page }) => {
+    // nothing of home's own over the tabs: no interstitial, no start pop-ups
+    await service.settings({ adv_patch: { home_insert: { on: 0 } } });
+    await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
+    try {
+      await app.open();
+      await app.agreeAndEnter();
+
+      await service.fault('login/device', { kind: 'http500' });
+      const log = service.watchLog();
+      const started = Date.now();
+      await page.reload();
+      await expect(page.getByText('找漫', { exact: true })).toBeVisible();
+      expect(Date.now() - started).toBeLessThan(5000);
+      await expect(page.getByText('请求错误，请稍后再试')).toBeVisible();
+      await expect(page.getByTestId('launch-image')).toHaveCount(0);
+      await expect(page.getByText('重新加载', { exact: true })).toHaveCount(0);
+
+      // the tabs work: each press selects its tab, and the badge is asked for again
+      for (const tab of ['我的', '找漫', '首页']) {
+        const asked = log.requests('user/book/num');
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        await expect.poll(() => log.requests('user/book/num')).toBeGreaterThan(asked);
+      }
+      log.stop();
+      expect(log.requests('login/device')).toBe(1);
+      await app.snapshot('start-later-device-login-500');
+    } finally {
+      await service.control('settings/clear');
+      await service.control('answers/clear');
+    }
+  });
+
+  test('a slow start page does not hold the tabs back', async ({ app, service, page }) => {
+    await app.open();
+    await app.agreeAndEnter();
+    await service.fault('sys/start', { kind: 'delay', ms: 4000 });
+    const started = Date.now();
+    await page.reload();
+    await expect(page.getByText('找漫', { exact: true })).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(3000);
+    // the record arrives after the splash could still come first: no splash over the tabs
+    await page.waitForTimeout(5000);
+    await expect(page.getByTestId('demo-splash-ad')).toHaveCount(0);
+  });
+
+  test('an invalid login on the badge request opens Login once, and the badge is not asked again', async ({ app, service, page }) => {
+    const log = service.watchLog();
+    await service.fault('user/book/num', { kind: 'code204', times: 50 });
+    await app.open();
+    await page.getByText('同意', { exact: true }).click();
+    await expect(page.getByText('第三方登录')).toBeVisible();
+    await page.waitForTimeout(2000);
+    // one Login screen, not a stack of them
+    await expect(page.getByText('第三方登录')).toHaveCount(1);
+    log.stop();
+    expect(log.requests('user/book/num')).toBe(1);
+    expect(log.requests('login/device')).toBe(1);
+    await app.snapshot('start-badge-invalid-login');
+  });
+
+  test('settings without their notices never show an empty notice: the network message, and the app closes', async ({
+    app,
+    service,
+    page,
+  }) => {
+    await service.settings({ first_doc: null, first_confirm_doc: null });
+    try {
+      await app.open();
+      await expect(page.getByText('网络请求异常，请稍后再试').first()).toBeVisible();
+      await expect(page.getByText('同意', { exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('app-closed')).toBeVisible();
+      expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('firstOpen')))).toBe(false);
+    } finally {
+      await service.control('settings/clear');
+    }
+  });
+
+  test('the launch screen covers the window with the launch picture, its logo centred, and a ring while start-up is slow', async ({
+    app,
+    service,
+    page,
+  }) => {
+    await service.fault('sys/setting', { kind: 'delay', ms: 6000 });
+    await app.open();
+    const picture = page.getByTestId('launch-image');
+    await expect(picture).toBeVisible();
+    const viewport = page.viewportSize()!;
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    await expect(page.getByTestId('launch-spinner')).toBeVisible();
+    await app.snapshot('start-launch-screen');
+  });
+
+  test('before the app script has arrived the page already shows the launch picture', async ({ app, page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const picture = page.waitForResponse((res) => res.url().endsWith('/launch.png'));
+    await page.goto(app.service.url, { waitUntil: 'commit' });
+    await page.locator('#root').waitFor({ state: 'attached' });
+    expect((await picture).headers()['content-type']).toBe('image/png');
+    const background = await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundImage);
+    expect(background).toContain('/launch.png');
+    await app.snapshot('start-before-script');
+    release();
+    await expect(page.getByText('同意', { exact: true })).toBeVisible();
+    expect(await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundImage)).toBe('none');
   });
 
   test('the Find badge shows the service count', async ({ app, service, page }) => {

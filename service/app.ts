@@ -14,8 +14,10 @@ import { imageRoutes } from './routes/images';
 import { registerLibrary } from './routes/library';
 import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
+import { registerSms } from './routes/sms';
 import { registerSys } from './routes/sys';
 import { testRoutes } from './routes/testControl';
+import { registerUser } from './routes/user';
 import { webApp } from './routes/web';
 import { createService, type Service, type ServiceOptions } from './service';
 
@@ -47,6 +49,8 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerLogin(api);
   registerAd(api);
   registerFind(api);
+  registerSms(api);
+  registerUser(api);
   registerBook(api);
   registerChapter(api);
   registerFlow(api);

@@ -55,10 +55,12 @@ function newCharId(db: Database.Database): string {
   }
 }
 
-/** The account of a device: found by its identifier, or created with demo comic requests. */
+/** The account of a device: the one last logged in to from it, else found by its identifier, or created with demo comic requests. */
 export function loginDevice(db: Database.Database, device: DeviceInfo, now: number): UserRow {
   return db.transaction(() => {
-    let user = findUserByDevice(db, device.uuid);
+    // An account logged in to from this device answers for it (see device_links).
+    const linked = db.prepare('SELECT user_id FROM device_links WHERE device_uuid = ?').get(device.uuid) as { user_id: number } | undefined;
+    let user = (linked && findUser(db, linked.user_id)) || findUserByDevice(db, device.uuid);
     if (!user) {
       const charId = newCharId(db);
       const { lastInsertRowid } = db

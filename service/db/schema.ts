@@ -1,6 +1,6 @@
 // The demo database. Bump SCHEMA_VERSION with every change below: a data
 // folder holding another version is recreated and seeded afresh on start.
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export const SCHEMA = `
 -- Catalogue -----------------------------------------------------------------
@@ -113,6 +113,9 @@ CREATE TABLE login_history (
   brand       TEXT    NOT NULL DEFAULT '',
   device_code TEXT    NOT NULL DEFAULT '',
   app_version TEXT    NOT NULL DEFAULT '',
+  device_model TEXT   NOT NULL DEFAULT '',    -- as the app sent it in device_info
+  way_name    TEXT    NOT NULL DEFAULT '',    -- how the reader logged in, for the login log: 密码, 微信 ...
+  ip          TEXT    NOT NULL DEFAULT '',
   created_at  INTEGER NOT NULL
 );
 CREATE INDEX login_history_user ON login_history(user_id, created_at);
@@ -124,9 +127,26 @@ CREATE TABLE sms_codes (
   code       TEXT    NOT NULL,
   purpose    TEXT    NOT NULL,                -- register, forget, bind ...
   created_at INTEGER NOT NULL,
-  used_at    INTEGER
+  used_at    INTEGER,
+  attempts   INTEGER NOT NULL DEFAULT 0        -- wrong entries; the code dies after five
 );
 CREATE INDEX sms_codes_mobile ON sms_codes(mobile, id);
+
+-- Account sign-in -----------------------------------------------------------
+-- The account a device last logged in to: login/device answers for it, so an
+-- account login survives the device login of the next start.
+CREATE TABLE device_links (
+  device_uuid TEXT    PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  linked_at   INTEGER NOT NULL
+);
+-- Wrong passwords in a row per mobile number (known or not, so a lock tells
+-- nothing about whether the number is registered).
+CREATE TABLE login_failures (
+  mobile       TEXT    PRIMARY KEY,
+  failures     INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0      -- ms; 0 = not locked
+);
 
 -- Crash reports of the app.
 CREATE TABLE log_reports (

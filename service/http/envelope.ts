@@ -15,6 +15,7 @@ export const CODE = {
   NOT_FOUND: 404,
   METHOD: 405,
   CONFLICT: 409,
+  TOO_MANY: 429,
   TOO_LARGE: 413,
   SERVER: 500,
 } as const;

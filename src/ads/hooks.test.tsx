@@ -15,7 +15,7 @@ import { REWARD_COUNTDOWN_MS } from './sdk/demo/durations';
 
 const mockSlots = new Map<string, AdSlotConfig>();
 jest.mock('../core/utils', () => ({ getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
-jest.mock('../core/config', () => ({ apiEnv: 'prod' }));
+jest.mock('../core/config', () => ({ apiEnv: 'prod', demoAds: true }));
 jest.mock('../core/api', () => jest.requireActual('./__fixtures__/modules').apiModule());
 jest.mock('../ui/Toast', () => jest.requireActual('./__fixtures__/modules').toastModule());
 // The demo network draws the ads; the spies only tell what was asked of it.

@@ -8,7 +8,9 @@ import {
   reportBody,
   rewardVerified,
   runRewardVideo,
+  showInterstitial,
   splashSlotCode,
+  REWARD_VIDEO_TIMEOUT_MS,
   type RewardGuard,
   type RewardRequest,
 } from './policy';
@@ -27,9 +29,27 @@ jest.mock('../core/api', () => jest.requireActual('./__fixtures__/modules').apiM
 jest.mock('../ui/Toast', () => jest.requireActual('./__fixtures__/modules').toastModule());
 jest.mock('./sdk', () => ({ startRewardVideo: jest.fn(), startFullScreenVideo: jest.fn() }));
 
+/** A handle that counts its live listeners. */
+function countingHandle<E extends string>() {
+  const control = createAdHandle<E>();
+  let fail: (error: Error) => void = () => undefined;
+  const failing = new Promise<string>((_resolve, reject) => (fail = reject));
+  const result = Promise.race([control.handle.result, failing]);
+  let live = 0;
+  const subscribe = (event: E, listener: () => void) => {
+    live += 1;
+    const off = control.handle.subscribe(event, listener);
+    return () => {
+      live -= 1;
+      off();
+    };
+  };
+  return { control, fail, handle: { result, subscribe }, live: () => live };
+}
+
 const { post } = jest.requireMock('../core/api') as { post: jest.Mock };
 const { Toast } = jest.requireMock('../ui/Toast') as { Toast: Record<'show' | 'showLoading' | 'closeLoading', jest.Mock> };
-const sdk = jest.requireMock('./sdk') as { startRewardVideo: jest.Mock };
+const sdk = jest.requireMock('./sdk') as { startRewardVideo: jest.Mock; startFullScreenVideo: jest.Mock };
 
 jest.useFakeTimers();
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -48,6 +68,8 @@ let videos: AdHandleControl<RewardVideoEvent>[] = [];
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // a flow an earlier test left running must not end inside the next one
+  jest.clearAllTimers();
   mockSlots.clear();
   mockConfig.apiEnv = 'prod';
   videos = [];
@@ -236,6 +258,26 @@ describe('rewarded video flow', () => {
     expect(guard.busy).toBe(false);
   });
 
+  it('a video that neither ends nor fails is given up after the timeout: overlay gone, toast, no reward, button free', async () => {
+    const video = countingHandle<RewardVideoEvent>();
+    sdk.startRewardVideo.mockReturnValue(video.handle);
+    const guard: RewardGuard = { busy: false };
+    const flow = runRewardVideo(BOOK, guard);
+    await jest.advanceTimersByTimeAsync(REWARD_VIDEO_TIMEOUT_MS - 1);
+    expect(Toast.closeLoading).not.toHaveBeenCalled();
+    expect(guard.busy).toBe(true);
+    await jest.advanceTimersByTimeAsync(1 + 1000);
+    await expect(flow).resolves.toBe('not_earned');
+    expect(Toast.show.mock.calls).toEqual([['广告看完了，请稍后再试']]);
+    expect(Toast.closeLoading).toHaveBeenCalledTimes(1);
+    expect(guard.busy).toBe(false);
+    expect(video.live()).toBe(0);
+    // a late result changes nothing
+    video.control.finish('{"verify_status":true}');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reportCalls()).toHaveLength(0);
+  });
+
   it.each([
     ['the result rejects', () => sdk.startRewardVideo.mockReturnValue({ result: Promise.reject(new Error('sdk')), subscribe: () => () => undefined })],
     ['the SDK call throws', () => sdk.startRewardVideo.mockImplementation(() => { throw new Error('sdk'); })],
@@ -289,5 +331,20 @@ describe('rewarded video flow', () => {
     expect(BOOK.onReward).not.toHaveBeenCalled();
     expect(Toast.show.mock.calls).toEqual(toast ? [[toast]] : []);
     expect(guard.busy).toBe(false);
+  });
+});
+
+describe('interstitial', () => {
+  it.each([
+    ['ends', (ad: ReturnType<typeof countingHandle<string>>) => ad.control.finish('{}')],
+    ['fails', (ad: ReturnType<typeof countingHandle<string>>) => ad.fail(new Error('no fill'))],
+  ])('lets go of its log listeners when it %s', async (_name, end) => {
+    const ad = countingHandle<string>();
+    sdk.startFullScreenVideo.mockReturnValue(ad.handle);
+    showInterstitial({ index: 'home_insert', codeid: '1', adId: 1, delayMs: 0 });
+    expect(ad.live()).toBe(4);
+    end(ad);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ad.live()).toBe(0);
   });
 });

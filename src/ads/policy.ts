@@ -133,12 +133,25 @@ function logEvents(
 
 const INTERSTITIAL_EVENTS = ['onAdLoaded', 'onAdError', 'onAdClose', 'onAdClick'] as const;
 
+/** Starts the interstitial; its events are only logged, and let go of when it is over. */
 export function showInterstitial(slot: UsableSlot): void {
-  const handle = startFullScreenVideo({ codeid: slot.codeid });
-  logEvents(handle, slot.index, INTERSTITIAL_EVENTS);
+  let handle: ReturnType<typeof startFullScreenVideo>;
+  try {
+    handle = startFullScreenVideo({ codeid: slot.codeid });
+  } catch (error) {
+    adLog(`${slot.index} start failed`, String(error));
+    return;
+  }
+  const stopLogging = logEvents(handle, slot.index, INTERSTITIAL_EVENTS);
   handle.result.then(
-    (result) => adLog(`${slot.index} result`, result),
-    (error: unknown) => adLog(`${slot.index} failed`, String(error)),
+    (result) => {
+      stopLogging();
+      adLog(`${slot.index} result`, result);
+    },
+    (error: unknown) => {
+      stopLogging();
+      adLog(`${slot.index} failed`, String(error));
+    },
   );
 }
 
@@ -221,7 +234,17 @@ export function rewardVerified(result: unknown): boolean {
 
 const REWARD_LOGGED_EVENTS = ['onAdLoaded', 'onAdClose', 'onRewardArrived', 'onAdClick'] as const;
 
-/** Plays the placement's rewarded video. Resolves true only for a verified reward; never rejects. */
+/** The longest rewarded video the networks serve, and the margin on top for loading and closing. */
+export const REWARD_VIDEO_MAX_MS = 60_000;
+export const REWARD_VIDEO_MARGIN_MS = 30_000;
+/** A video that has neither ended nor failed by then is given up: no reward, as on an ad error. */
+export const REWARD_VIDEO_TIMEOUT_MS = REWARD_VIDEO_MAX_MS + REWARD_VIDEO_MARGIN_MS;
+
+/**
+ * Plays the placement's rewarded video. Resolves true only for a verified
+ * reward; never rejects. An SDK that stays silent past the timeout ends the
+ * flow as an ad error does.
+ */
 export function watchRewardVideo(slot: UsableSlot): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let handle: ReturnType<typeof startRewardVideo>;
@@ -237,16 +260,19 @@ export function watchRewardVideo(slot: UsableSlot): Promise<boolean> {
     const settle = (verified: boolean) => {
       if (settled) return;
       settled = true;
+      clearTimeout(timeout);
       stopLogging();
       offError();
       resolve(verified);
     };
-    const offError = handle.subscribe('onAdError', (payload) => {
+    const fail = (reason: string, detail?: unknown) => {
       if (settled) return;
-      adLog(`${slot.index} onAdError`, payload);
+      adLog(`${slot.index} ${reason}`, detail);
       Toast.show(REWARD_AD_ERROR_TOAST);
       settle(false);
-    });
+    };
+    const offError = handle.subscribe('onAdError', (payload) => fail('onAdError', payload));
+    const timeout = setTimeout(() => fail('timed out'), REWARD_VIDEO_TIMEOUT_MS);
     handle.result.then(
       (result) => {
         adLog(`${slot.index} result`, result);

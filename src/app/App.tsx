@@ -9,11 +9,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBarBgTranslucent } from '../core/utils';
 import { setBackFallback } from '../platform/backButton';
 import '../ui/image/imageCacheConfig';
+import { registerApiReactions } from './apiReactions';
 import { useBootstrap } from './bootstrap';
 import { CrashBoundary } from './CrashBoundary';
 import { handleRunningLink, handleStartLink } from './deepLinks';
-import { navigationRef } from './navigation';
+import { navigationRef, onNavigationReady } from './navigation';
 import { RootNavigator } from './RootNavigator';
+import { BootScreen } from './start/LaunchScreen';
 
 function useDeepLinks(): void {
   useEffect(() => {
@@ -28,6 +30,9 @@ function useDeepLinks(): void {
     return () => subscription.remove();
   }, []);
 }
+
+// The API client shows its messages and opens Login through these.
+registerApiReactions();
 
 // On the web an unconsumed back press (Escape, the browser's back button)
 // goes back in the stack, as the navigator does by itself on the phone.
@@ -45,9 +50,11 @@ export default function App() {
       <GestureHandlerRootView style={styles.fill}>
         <ActionSheetProvider>
           <SafeAreaProvider>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
               <SafeAreaView edges={['bottom']} style={styles.fill}>
-                {loading ? null : (
+                {loading ? (
+                  <BootScreen />
+                ) : (
                   <CrashBoundary>
                     {(landOnError) => <RootNavigator initialRouteName={landOnError ? 'Error' : 'Start'} />}
                   </CrashBoundary>

@@ -1,5 +1,9 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { BindMobile } from '../account/bindMobile/BindMobile';
+import { Forgot } from '../account/forgot/Forgot';
+import { Login } from '../account/login/Login';
+import { Register } from '../account/register/Register';
 import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -37,10 +41,10 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="CancelAccount" component={later} />
       <Stack.Screen name="EntryRecord" component={later} />
       <Stack.Screen name="WebViewUrl" component={later} />
-      <Stack.Screen name="Login" component={later} />
-      <Stack.Screen name="Register" component={later} />
-      <Stack.Screen name="BindMobile" component={later} />
-      <Stack.Screen name="Forgot" component={later} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="Register" component={Register} />
+      <Stack.Screen name="BindMobile" component={BindMobile} />
+      <Stack.Screen name="Forgot" component={Forgot} />
       <Stack.Screen name="TeenIndex" component={later} />
       <Stack.Screen name="TeenBookList" component={later} />
       <Stack.Screen name="TeenPassword" component={later} />

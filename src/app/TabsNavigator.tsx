@@ -3,6 +3,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Mine } from '../account/mine/Mine';
 import { useGlobalStore } from '../core/globalStore';
 import { Home } from '../home/Home';
 import { images } from '../ui/images';
@@ -38,15 +39,15 @@ function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: bo
 // Tab pages that later work replaces.
 const HomePage = Home;
 const FindPage = PlaceholderTab;
-const MinePage = PlaceholderTab;
+const MinePage = Mine;
 
 /** The bottom tabs: Home, Find (with the requests badge) and Mine. */
 export function TabsNavigator() {
-  // Any of these changing redraws the container, and each drawing asks for the badge again.
-  useNavigationState((state) => state);
+  // Any of these changing redraws the container, and the badge is asked for again.
+  const navigationState = useNavigationState((state) => state);
   const showBottomBar = useGlobalStore((s) => s.showBottomBar);
-  useSafeAreaInsets();
-  const findNum = useFindBadge();
+  const insets = useSafeAreaInsets();
+  const findNum = useFindBadge(navigationState, showBottomBar, [insets.top, insets.right, insets.bottom, insets.left]);
 
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,

@@ -22,12 +22,34 @@ export function evaluateBootstrap(settings: LoadState, texts: LoadState): BootOu
   return 'wait';
 }
 
-/** Downloads one record and stores it; an invalid-login answer counts as a failed request. */
-export async function fetchRecord(url: string, key: string): Promise<LoadState> {
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasNoticeBody = (doc: unknown) => isObject(doc) && typeof doc.cnt === 'string' && doc.cnt.trim() !== '';
+
+/**
+ * Settings the app can start with: both first-run notices have a body, so a
+ * first run never asks for consent to an empty notice.
+ */
+export function usableSettings(data: unknown): boolean {
+  return isObject(data) && hasNoticeBody(data.first_doc) && hasNoticeBody(data.first_confirm_doc);
+}
+
+/** Texts the app can start with: a record (its fields fall back where they are read). */
+export function usableTexts(data: unknown): boolean {
+  return isObject(data);
+}
+
+/**
+ * Downloads one record and stores it. An invalid-login answer, and a code-200
+ * answer whose data the app cannot start with, count as a failed request.
+ */
+export async function fetchRecord(url: string, key: string, usable: (data: unknown) => boolean): Promise<LoadState> {
   try {
     const res = await post({ url, data: {} }, false);
     if (!res) return -2;
     if (res.code !== 200) return -1;
+    if (!usable(res.data)) return -2;
     setObjectValueFor(key, res.data);
     return 1;
   } catch {
@@ -51,10 +73,10 @@ export function useBootstrap(): { loading: boolean } {
   useEffect(() => {
     let live = true;
     (async () => {
-      const s = await fetchRecord(apiRouter.sys.setting, SETTINGS_KEY);
+      const s = await fetchRecord(apiRouter.sys.setting, SETTINGS_KEY, usableSettings);
       if (!live) return;
       setSettings(s);
-      const t = await fetchRecord(apiRouter.sys.copywriting, COPYWRITING_KEY);
+      const t = await fetchRecord(apiRouter.sys.copywriting, COPYWRITING_KEY, usableTexts);
       if (live) setTexts(t);
     })();
     return () => {

@@ -17,3 +17,16 @@ export function resetTo(name: RouteName): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
 }
+
+const waitingForReady: (() => void)[] = [];
+
+/** Runs `run` now when the navigation can act, else as soon as it can (see `onNavigationReady`). */
+export function whenNavigationReady(run: () => void): void {
+  if (navigationRef.isReady()) run();
+  else waitingForReady.push(run);
+}
+
+/** The navigation container's onReady: runs what was waiting for it, in order. */
+export function onNavigationReady(): void {
+  for (const run of waitingForReady.splice(0)) run();
+}

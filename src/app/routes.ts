@@ -20,9 +20,9 @@ export type RootStackParamList = {
   CancelAccount: undefined;
   EntryRecord: undefined;
   WebViewUrl: { url: string; title?: string };
-  Login: { redirect_page?: string } | undefined;
-  Register: undefined;
-  BindMobile: { open_id?: string; type?: number } | undefined;
+  Login: { redirect_page?: string; params?: object } | undefined;
+  Register: { redirect_page?: string; params?: object } | undefined;
+  BindMobile: { open_id: string; platform: 'wx' | 'qq'; redirect_page?: string; params?: object };
   Forgot: undefined;
   TeenIndex: undefined;
   TeenBookList: undefined;

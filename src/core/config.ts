@@ -7,6 +7,7 @@ type Extra = {
   wechatAppId?: string;
   qqAppId?: string;
   adAppId?: string;
+  demoAds?: boolean;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -24,3 +25,5 @@ export const apiEnv: string = extra.apiEnv ?? 'prod';
 export const wechatAppId: string = extra.wechatAppId ?? '';
 export const qqAppId: string = extra.qqAppId ?? '';
 export const adAppId: string = extra.adAppId ?? '';
+/** A phone build without the native ad module shows the demo ads only when this is set. */
+export const demoAds: boolean = extra.demoAds === true;

@@ -28,8 +28,34 @@ export function readTokenRecord(): TokenRecord | null {
   return getObjectValueFor<TokenRecord>('objToken');
 }
 
-/** Stores any login answer. A stored account login type (2) is never lowered. */
-export function saveObjToken(data: LoginResult, loginType: number = LOGIN_TYPE_ACCOUNT): TokenRecord {
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isIdValue = (value: unknown) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/** A login answer that carries everything a token record and the user ids need. */
+export function isLoginResult(data: unknown): data is LoginResult {
+  if (!isObject(data) || !isObject(data.token_info) || !isObject(data.user_info)) return false;
+  const { token, refresh_token, expire } = data.token_info;
+  return (
+    typeof token === 'string' &&
+    token !== '' &&
+    typeof refresh_token === 'string' &&
+    typeof expire === 'number' &&
+    Number.isFinite(expire) &&
+    isIdValue(data.user_info.id) &&
+    isIdValue(data.user_info.char_id)
+  );
+}
+
+export class InvalidLoginResult extends Error {
+  constructor() {
+    super('login answer without its token or user fields');
+  }
+}
+
+/** Checks the whole answer first, then writes the record, "uid" and "char_id"; never half of them. */
+function writeLogin(data: unknown): TokenRecord {
+  if (!isLoginResult(data)) throw new InvalidLoginResult();
   const record: TokenRecord = {
     token: data.token_info.token,
     refresh_token: data.token_info.refresh_token,
@@ -39,9 +65,26 @@ export function saveObjToken(data: LoginResult, loginType: number = LOGIN_TYPE_A
   setObjectValueFor('objToken', record);
   setValueFor('uid', data.user_info.id);
   setValueFor('char_id', String(data.user_info.char_id));
+  return record;
+}
+
+/**
+ * Stores any login answer. A stored account login type (2) is never lowered.
+ * Throws InvalidLoginResult, having stored nothing, when a field is missing.
+ */
+export function saveObjToken(data: LoginResult, loginType: number = LOGIN_TYPE_ACCOUNT): TokenRecord {
+  const record = writeLogin(data);
   const stored = getNumberValueFor('loginType');
   if (stored === undefined || stored === LOGIN_TYPE_DEVICE) setValueFor('loginType', loginType);
   return record;
+}
+
+/**
+ * Stores a renewed token. The login type stays as it is: a renewal never logs
+ * anyone in (a device login or a logged-out reader stays at type 1).
+ */
+export function saveRenewedToken(data: LoginResult): TokenRecord {
+  return writeLogin(data);
 }
 
 /** Logged in with an account, with more than 10 seconds of the token left. */

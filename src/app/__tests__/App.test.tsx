@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getBooleanValueFor, setBooleanValueFor, storage } from '../../core/storage';
 import { exitApp } from '../../platform/exit';
@@ -30,6 +31,8 @@ const settings = {
 
 type Sent = { path: string; headers: Record<string, string> };
 let sent: Sent[];
+/** Answers that differ from the normal ones, by path. */
+let special: Record<string, () => Promise<Response> | Response>;
 
 const answers: Record<string, unknown> = {
   'sys/setting': settings,
@@ -43,9 +46,11 @@ beforeEach(() => {
   storage().clearAll();
   jest.clearAllMocks();
   sent = [];
+  special = {};
   global.fetch = jest.fn(async (url: any, init: any) => {
     const path = String(url).replace(/^.*\/v3\//, '');
     sent.push({ path, headers: { ...init.headers } });
+    if (special[path]) return special[path]();
     return new Response(JSON.stringify({ code: 200, msg: '', data: answers[path] ?? {} }), { status: 200 });
   }) as unknown as typeof fetch;
 });
@@ -90,5 +95,54 @@ describe('later start', () => {
     expect(await screen.findByText('找漫')).toBeTruthy();
     expect(screen.queryByText('用户协议与隐私政策')).toBeNull();
     await waitFor(() => expect(sent.map((s) => s.path)).toEqual(expect.arrayContaining(['login/device', 'sys/start'])));
+  });
+
+  it.each([
+    { name: 'login/device answers HTTP 500', path: 'login/device', reply: () => new Response('{}', { status: 500 }) },
+    { name: 'login/device drops the connection', path: 'login/device', reply: () => Promise.reject(new TypeError('Network request failed')) },
+    { name: 'sys/start answers HTTP 500', path: 'sys/start', reply: () => new Response('{}', { status: 500 }) },
+    { name: 'sys/start never answers', path: 'sys/start', reply: () => new Promise<Response>(() => undefined) },
+    {
+      name: 'login/device is refused (code 500)',
+      path: 'login/device',
+      reply: () => new Response(JSON.stringify({ code: 500, msg: '设备异常', data: null }), { status: 200 }),
+    },
+  ])('reaches the tabs whatever the start work meets: $name', async ({ path, reply }) => {
+    setBooleanValueFor('firstOpen', true);
+    special[path] = reply;
+    render(<App />);
+    expect(await screen.findByText('找漫')).toBeTruthy();
+    expect(screen.queryByTestId('launch-image')).toBeNull();
+    // the tabs are drawn from the service: the badge shows its count (tab switching is a browser journey)
+    expect((await screen.findAllByText('3')).length).toBeGreaterThan(0);
+    expect(screen.getByText('我的')).toBeTruthy();
+  });
+});
+
+describe('launch screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the launch picture from the first frame and a loading ring after a second while the settings download', async () => {
+    jest.useFakeTimers();
+    special['sys/setting'] = () => new Promise<Response>(() => undefined);
+    render(<App />);
+    expect(screen.getByTestId('launch-image')).toBeTruthy();
+    expect(screen.queryByTestId('launch-spinner')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(screen.queryByTestId('launch-spinner')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByTestId('launch-spinner')).toBeTruthy();
+  });
+
+  it('draws the launch picture over the whole window, not at its pixel size', () => {
+    special['sys/setting'] = () => new Promise<Response>(() => undefined);
+    render(<App />);
+    const style = StyleSheet.flatten(screen.getByTestId('launch-image').props.style);
+    expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' });
+    expect(screen.getByTestId('launch-image').props.resizeMode).toBe('cover');
   });
 });

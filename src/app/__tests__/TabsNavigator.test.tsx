@@ -57,6 +57,20 @@ describe('Find badge', () => {
     expect(screen.getAllByText('4').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    { name: 'an object', num: { count: 3 } },
+    { name: 'a list', num: [3] },
+    { name: 'null', num: null },
+    { name: 'missing', num: undefined },
+  ])('a num that is $name shows no badge and draws the tabs', async ({ num }) => {
+    mockPost.mockResolvedValue({ code: 200, msg: '', data: { num } });
+    renderTabs();
+    await waitFor(() => expect(numCalls()).toBeGreaterThan(0));
+    await act(async () => undefined);
+    expect(screen.getByText('找漫')).toBeTruthy();
+    expect(screen.queryByTestId('find-badge')).toBeNull();
+  });
+
   it('switching tabs asks again', async () => {
     mockPost.mockResolvedValue({ code: 200, msg: '', data: { num: 2 } });
     renderTabs();

@@ -14,6 +14,8 @@ jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn() }));
 
 const mockPost = post as jest.Mock;
+const notice = (title: string) => ({ title, cnt: `${title}的正文`, cnt_cfg: [] });
+const settings = { s: 1, first_doc: notice('协议'), first_confirm_doc: notice('提示') };
 
 describe('evaluateBootstrap', () => {
   it.each<[LoadState, LoadState, string]>([
@@ -53,12 +55,12 @@ describe('useBootstrap', () => {
     const { result } = renderHook(() => useBootstrap());
     expect(pending.map((p) => p.url)).toEqual(['sys/setting']);
     expect(mockPost).toHaveBeenCalledWith({ url: 'sys/setting', data: {} }, false);
-    await answer(0, (d) => d.resolve({ code: 200, msg: '', data: { s: 1 } }));
+    await answer(0, (d) => d.resolve({ code: 200, msg: '', data: settings }));
     expect(pending.map((p) => p.url)).toEqual(['sys/setting', 'sys/copywriting']);
     expect(result.current.loading).toBe(true);
     await answer(1, (d) => d.resolve({ code: 200, msg: '', data: { t: 1 } }));
     expect(result.current.loading).toBe(false);
-    expect(getObjectValueFor('sys_setting')).toEqual({ s: 1 });
+    expect(getObjectValueFor('sys_setting')).toEqual(settings);
     expect(getObjectValueFor('sys_copywriting')).toEqual({ t: 1 });
     expect(Toast.show).not.toHaveBeenCalled();
   });
@@ -76,7 +78,7 @@ describe('useBootstrap', () => {
   });
 
   it.each([
-    { name: 'settings 200, texts code 500', first: { code: 200, msg: '', data: {} }, second: { code: 500, msg: 'no', data: null } },
+    { name: 'settings 200, texts code 500', first: { code: 200, msg: '', data: settings }, second: { code: 500, msg: 'no', data: null } },
     { name: 'settings code 401, texts 200', first: { code: 401, msg: 'no', data: null }, second: { code: 200, msg: '', data: {} } },
   ])('$name: the API message once both have ended; the stack never shows', async ({ first, second }) => {
     const { result } = renderHook(() => useBootstrap());
@@ -90,8 +92,24 @@ describe('useBootstrap', () => {
 
   it('an invalid-login answer counts as a failed request', async () => {
     renderHook(() => useBootstrap());
-    await answer(0, (d) => d.resolve({ code: 200, msg: '', data: {} }));
+    await answer(0, (d) => d.resolve({ code: 200, msg: '', data: settings }));
     await answer(1, (d) => d.resolve(undefined));
     expect(Toast.show).toHaveBeenCalledWith('网络请求异常，请稍后再试', exitApp);
+  });
+
+  it.each([
+    { name: 'settings data null', settingsData: null, textsData: {} },
+    { name: 'settings {}', settingsData: {}, textsData: {} },
+    { name: 'settings without the second notice', settingsData: { first_doc: notice('协议') }, textsData: {} },
+    { name: 'settings whose notice has an empty body', settingsData: { ...settings, first_doc: { title: '协议', cnt: ' ', cnt_cfg: [] } }, textsData: {} },
+    { name: 'texts data null', settingsData: settings, textsData: null },
+  ])('$name counts as a failed download: network message, nothing stored, no stack', async ({ settingsData, textsData }) => {
+    const { result } = renderHook(() => useBootstrap());
+    await answer(0, (d) => d.resolve({ code: 200, msg: '', data: settingsData }));
+    await answer(1, (d) => d.resolve({ code: 200, msg: '', data: textsData }));
+    expect(Toast.show).toHaveBeenCalledWith('网络请求异常，请稍后再试', exitApp);
+    expect(result.current.loading).toBe(true);
+    const stored = [getObjectValueFor('sys_setting'), getObjectValueFor('sys_copywriting')];
+    expect(stored).toEqual(settingsData === settings ? [settings, null] : [null, textsData]);
   });
 });

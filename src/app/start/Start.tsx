@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readSettings } from '../../core/records';
 import { getBooleanValueFor, setBooleanValueFor } from '../../core/storage';
@@ -12,10 +12,9 @@ import { ButtonComponent } from '../../ui/widgets';
 import { installCrashHandlers } from '../crashReport';
 import { navigate } from '../navigation';
 import { ConsentDialog } from './ConsentDialog';
+import { LaunchScreen } from './LaunchScreen';
 import { isWebAddress, prepareNotices, type PreparedNotices } from './notices';
 import { leaveForTabs, pageInit } from './startFlow';
-
-const launchImage = require('../../assets/img/launch.png');
 
 type Dialog = 'none' | 'first' | 'second';
 
@@ -47,7 +46,8 @@ export function Start() {
     };
   }, [firstRun]);
 
-  // Once consent has been stored the tabs take over at once; the start work goes on behind them.
+  // Once consent has been stored the tabs take over at once (as soon as the
+  // navigation can take them), whatever the network does; the start work goes on behind them.
   useFocusEffect(
     useCallback(() => {
       if (getBooleanValueFor('firstOpen') !== undefined) leaveForTabs();
@@ -72,8 +72,7 @@ export function Start() {
   const notice = dialog === 'first' ? notices?.first : dialog === 'second' ? notices?.second : undefined;
 
   return (
-    <View style={styles.page}>
-      <Image source={launchImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    <LaunchScreen>
       {stalled ? (
         <View style={styles.retry}>
           <Text style={styles.retryText}>网络不给力，请检查网络后重试</Text>
@@ -90,12 +89,11 @@ export function Start() {
           onLink={openLink}
         />
       ) : null}
-    </View>
+    </LaunchScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   retry: { position: 'absolute', left: 0, right: 0, bottom: pxToPd(200), alignItems: 'center' },
   retryText: { color: '#6c6c6c', fontSize: pxToPd(26), marginBottom: pxToPd(32) },
 });

@@ -1,4 +1,4 @@
-import { isLogin, saveObjToken, type LoginResult } from '../loginState';
+import { InvalidLoginResult, isLogin, saveObjToken, type LoginResult } from '../loginState';
 import {
   deleteValueFor,
   getBooleanValueFor,
@@ -70,6 +70,19 @@ describe('saveObjToken', () => {
     if (before !== undefined) setValueFor('loginType', before);
     saveObjToken(login(), type);
     expect(getNumberValueFor('loginType')).toBe(after);
+  });
+
+  it.each([
+    { name: 'no user_info', data: { token_info: { token: 'n', refresh_token: 'r', expire: 60 } } },
+    { name: 'no token_info', data: { user_info: { id: 1, char_id: 'c' } } },
+    { name: 'expire as text', data: { token_info: { token: 'n', refresh_token: 'r', expire: '60' }, user_info: { id: 1, char_id: 'c' } } },
+    { name: 'null', data: null },
+  ])('an answer with $name is refused before anything is written', ({ data }) => {
+    saveObjToken(login('kept'), 1);
+    expect(() => saveObjToken(data as unknown as LoginResult)).toThrow(InvalidLoginResult);
+    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'kept' });
+    expect(getNumberValueFor('uid')).toBe(42);
+    expect(getNumberValueFor('loginType')).toBe(1);
   });
 });
 

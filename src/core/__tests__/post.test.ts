@@ -1,7 +1,5 @@
-import { post, apiRouter } from '../api';
+import { post, apiRouter, setApiReactions } from '../api';
 import { device } from '../../platform/device';
-import { navigate } from '../../app/navigation';
-import { Toast } from '../../ui/Toast';
 import {
   getObjectValueFor,
   getValueFor,
@@ -11,8 +9,6 @@ import {
   storage,
 } from '../storage';
 
-jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
 jest.mock('../../platform/device', () => ({
   device: {
@@ -29,6 +25,9 @@ const NOW = 1_900_000_000;
 
 type Call = { url: string; headers: Record<string, string>; body: any };
 let calls: Call[];
+// the client's reactions, as the app registers them at start-up
+const showMessage = jest.fn();
+const openLogin = jest.fn();
 let answer: (call: Call) => Promise<Response> | Response;
 
 const json = (body: unknown, status = 200) =>
@@ -41,6 +40,7 @@ beforeEach(() => {
   storage().clearAll();
   jest.clearAllMocks();
   jest.useFakeTimers({ now: NOW * 1000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  setApiReactions({ showMessage, openLogin });
   calls = [];
   answer = () => envelope(200, { ok: true });
   global.fetch = jest.fn(async (url: any, init: any) => {
@@ -118,8 +118,75 @@ describe('token renewal', () => {
     expect(calls[0].body).toEqual({ refresh_token: 'r-old' });
     expect(calls[1].headers.token).toBe('new');
     expect(getObjectValueFor('objToken')).toEqual({ token: 'new', refresh_token: 'r-new', createTime: NOW, expireTime: 7200 });
-    expect(getValueFor('loginType')).toBeUndefined(); // a number, read as text: nothing
-    expect(storage().getNumber('loginType')).toBe(2);
+    expect(getValueFor('uid')).toBeUndefined(); // a number, read as text: nothing
+    expect(storage().getNumber('uid')).toBe(7);
+    // a renewal never logs anyone in: no stored type stays no stored type
+    expect(storage().getNumber('loginType')).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a device login (type 1) stays a device login', before: 1, after: 1 },
+    { name: 'an account login (type 2) stays logged in', before: 2, after: 2 },
+  ])('keeps the login type: $name', async ({ before, after }) => {
+    setValueFor('loginType', before);
+    storeToken(100);
+    await post({ url: 'ad/check' });
+    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'new' });
+    expect(storage().getNumber('loginType')).toBe(after);
+  });
+
+  it.each([
+    { name: 'without user_info', data: { token_info: { token: 'new', refresh_token: 'r', expire: 7200 } } },
+    { name: 'without token_info', data: { user_info: { id: 7, char_id: 'c7' } } },
+    { name: 'with data null', data: null },
+    { name: 'with an empty token', data: { token_info: { token: '', refresh_token: 'r', expire: 7200 }, user_info: { id: 7, char_id: 'c7' } } },
+  ])('a renewal answered 200 $name fails like a failed renewal and stores nothing', async ({ data }) => {
+    storeToken(100);
+    setValueFor('uid', 1);
+    answer = (call) => (call.url.endsWith('login/refresh') ? envelope(200, data) : envelope(200));
+    await expect(post({ url: 'ad/check' })).rejects.toThrow('token renewal failed');
+    expect(calls.some((c) => c.url.endsWith('ad/check'))).toBe(false);
+    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'old' });
+    expect(storage().getNumber('uid')).toBe(1);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'the record is deleted (an invalid-login answer elsewhere)',
+      meanwhile: () => storage().remove('objToken'),
+      expectRecord: null,
+      sentWith: null,
+    },
+    {
+      name: 'the reader logs out',
+      meanwhile: () => setValueFor('loginType', 1),
+      expectRecord: { token: 'old' },
+      sentWith: 'old',
+    },
+  ])('a renewal that lands after $name stores nothing', async ({ meanwhile, expectRecord, sentWith }) => {
+    setValueFor('loginType', 2);
+    storeToken(100);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    answer = async (call) => {
+      if (!call.url.endsWith('login/refresh')) return envelope(200);
+      await gate;
+      return renewalAnswer('late');
+    };
+    const pending = post({ url: 'ad/check' });
+    await Promise.resolve();
+    meanwhile();
+    release();
+    if (sentWith) await expect(pending).resolves.toMatchObject({ code: 200 });
+    else await expect(pending).rejects.toThrow('token renewal failed');
+    const record = getObjectValueFor('objToken');
+    if (expectRecord) expect(record).toMatchObject(expectRecord);
+    else expect(record).toBeNull();
+    expect(calls.filter((c) => c.url.endsWith('ad/check')).map((c) => c.headers.token)).toEqual(sentWith ? [sentWith] : []);
+    expect(storage().getNumber('loginType')).toBe(sentWith ? 1 : 2);
+    expect(openLogin).not.toHaveBeenCalled();
   });
 
   it('with refresh false sends an expired token unchanged', async () => {
@@ -163,9 +230,9 @@ describe('token renewal', () => {
     answer = (call) => (call.url.endsWith('login/refresh') ? reply() : envelope(200));
     await expect(post({ url: 'ad/check' })).rejects.toThrow();
     expect(calls.map((c) => c.url.endsWith('ad/check'))).toEqual([false]);
-    expect(navigate).toHaveBeenCalledWith('Login', { redirect_page: 'Home' });
+    expect(openLogin).toHaveBeenCalledTimes(1);
     expect(getObjectValueFor('objToken') !== null).toBe(kept);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
   });
 });
 
@@ -175,14 +242,14 @@ describe('answers', () => {
     answer = () => envelope(code);
     await expect(post({ url: 'user/info' })).resolves.toBeUndefined();
     expect(getObjectValueFor('objToken')).toBeNull();
-    expect(navigate).toHaveBeenCalledWith('Login', { redirect_page: 'Home' });
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(showMessage).not.toHaveBeenCalled();
   });
 
   it('hands any other code to the caller without a toast', async () => {
     answer = () => envelope(401, null, '请先登录');
     await expect(post({ url: 'user/info' })).resolves.toEqual({ code: 401, msg: '请先登录', data: null });
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
   });
 
   it('HTTP 500 with a JSON body: the body is not read, toast, failure', async () => {
@@ -191,16 +258,20 @@ describe('answers', () => {
     answer = () => res;
     await expect(post({ url: 'sys/setting' })).rejects.toThrow('API请求状态异常');
     expect(read).not.toHaveBeenCalled();
-    expect(Toast.show).toHaveBeenCalledWith('请求错误，请稍后再试');
+    expect(showMessage).toHaveBeenCalledWith('请求错误，请稍后再试');
   });
 
   it.each([
     { name: 'transport error', reply: () => Promise.reject(new TypeError('Network request failed')) },
     { name: 'body not JSON', reply: () => new Response('oops', { status: 200 }) },
+    { name: 'body null', reply: () => json(null) },
+    { name: 'envelope without code', reply: () => json({ msg: 'ok', data: {} }) },
+    { name: 'a list for a body', reply: () => json([{ code: 200 }]) },
+    { name: 'code that is no number', reply: () => json({ code: { x: 1 }, msg: '', data: {} }) },
   ])('$name: the one generic toast and a failure', async ({ reply }) => {
     answer = reply;
     await expect(post({ url: 'sys/setting' })).rejects.toBeDefined();
-    expect(Toast.show).toHaveBeenCalledTimes(1);
-    expect(Toast.show).toHaveBeenCalledWith('请求错误，请稍后再试');
+    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(showMessage).toHaveBeenCalledWith('请求错误，请稍后再试');
   });
 });

@@ -1,4 +1,5 @@
 export { apiRouter } from './apiRouter';
-export { post, RenewalError } from './post';
+export { post, RenewalError, EnvelopeError } from './post';
 export { callApi, type ApiOutcome } from './outcome';
+export { setApiReactions, type ApiReactions } from './reactions';
 export type { ApiRequest, ApiResponse } from './types';

@@ -1,11 +1,10 @@
-import { navigate } from '../../app/navigation';
-import { Toast } from '../../ui/Toast';
 import { apiUrl } from '../config';
 import { deviceIdHeader } from '../deviceId';
-import { nowSeconds, readTokenRecord, saveObjToken, type LoginResult, type TokenRecord } from '../loginState';
-import { deleteValueFor } from '../storage';
+import { isLoginResult, nowSeconds, readTokenRecord, saveRenewedToken, type TokenRecord } from '../loginState';
+import { deleteValueFor, getNumberValueFor } from '../storage';
 import { getAppVersion } from '../utils';
 import { apiRouter } from './apiRouter';
+import { apiReactions } from './reactions';
 import { REQUEST_ERROR_TOAST, STATUS_ERROR, type ApiRequest, type ApiResponse } from './types';
 
 /** Seconds before the token's end from which a request renews it first. */
@@ -17,15 +16,26 @@ class StatusError extends Error {
   }
 }
 
-function openLogin(): void {
-  navigate('Login', { redirect_page: 'Home' });
+/** A body that parsed but is no envelope (null, a list, no code). */
+export class EnvelopeError extends Error {
+  constructor() {
+    super('answer is not an envelope');
+  }
 }
 
-/** POST JSON and read the JSON envelope; throws on transport, status or parse failure. */
+function isEnvelope(body: unknown): body is ApiResponse {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  const { code } = body as { code?: unknown };
+  return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code)));
+}
+
+/** POST JSON and read the JSON envelope; throws on transport, status, parse or shape failure. */
 async function exchange(url: string, header: Record<string, string>, data: object): Promise<ApiResponse> {
   const res = await fetch(apiUrl + url, { method: 'POST', headers: header, body: JSON.stringify(data) });
   if (res.status !== 200) throw new StatusError();
-  return (await res.json()) as ApiResponse;
+  const body: unknown = await res.json();
+  if (!isEnvelope(body)) throw new EnvelopeError();
+  return body;
 }
 
 /** Sends the request as it stands and applies the invalid-login rule. */
@@ -38,39 +48,50 @@ export async function baseRequest<T>(
   try {
     envelope = (await exchange(url, header, data)) as ApiResponse<T>;
   } catch (error) {
-    Toast.show(REQUEST_ERROR_TOAST);
+    apiReactions().showMessage(REQUEST_ERROR_TOAST);
     throw error;
   }
   // eslint-disable-next-line eqeqeq -- the service may send 204 as text
   if (envelope.code == 204) {
     deleteValueFor('objToken');
-    openLogin();
+    apiReactions().openLogin();
     return undefined;
   }
   return envelope;
 }
 
 /**
- * Renews the expiring token. Yields the new record, or null when the renewal
- * failed (the record is kept after a transport failure, deleted after a refusal).
+ * Renews the expiring token. Yields the record to send with, or null when the
+ * renewal failed: the record is kept after a transport failure or an answer
+ * without the login fields, deleted after a refusal. An answer that lands
+ * after the record was deleted, or after the reader logged out, stores nothing.
  */
 export async function refreshTokenRequest(
   header: Record<string, string>,
   record: TokenRecord,
 ): Promise<TokenRecord | null> {
-  let envelope: ApiResponse<LoginResult>;
+  const typeBefore = getNumberValueFor('loginType');
+  let envelope: ApiResponse;
   try {
-    envelope = (await exchange(apiRouter.login.refresh, { ...header }, { refresh_token: record.refresh_token })) as ApiResponse<LoginResult>;
+    envelope = await exchange(apiRouter.login.refresh, { ...header }, { refresh_token: record.refresh_token });
   } catch {
-    openLogin();
+    apiReactions().openLogin();
     return null;
   }
   if (envelope.code !== 200) {
     deleteValueFor('objToken');
-    openLogin();
+    apiReactions().openLogin();
     return null;
   }
-  return saveObjToken(envelope.data);
+  if (!isLoginResult(envelope.data)) {
+    apiReactions().openLogin();
+    return null;
+  }
+  // Whatever happened to the login while the renewal was on its way wins.
+  const now = readTokenRecord();
+  if (!now) return null;
+  if (now.token !== record.token || getNumberValueFor('loginType') !== typeBefore) return now;
+  return saveRenewedToken(envelope.data);
 }
 
 // Requests that find the token in its renewal window while a renewal is

@@ -5,10 +5,20 @@ import type { DeviceInfo } from './types';
 // A browser has no device identifier: make a random one once and keep it.
 const ID_KEY = 'inkleaf.web_device_id';
 
+/**
+ * 16 random hex digits. getRandomValues works on any page; randomUUID needs a
+ * secure context, which a page served over plain http from a LAN address is not.
+ */
+export function randomDeviceId(): string {
+  const bytes = new Uint8Array(8);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 function webDeviceId(): string {
   const saved = globalThis.localStorage?.getItem(ID_KEY);
   if (saved) return saved;
-  const id = globalThis.crypto.randomUUID().replace(/-/g, '').slice(0, 16);
+  const id = randomDeviceId();
   globalThis.localStorage?.setItem(ID_KEY, id);
   return id;
 }

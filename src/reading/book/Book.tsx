@@ -71,7 +71,8 @@ export function Book() {
   const solid = header === 'solid';
 
   return (
-    <View style={s.page}>
+    // Fills the card: on the web the card grows with its content otherwise, and the page scrolls instead of the list.
+    <View style={[StyleSheet.absoluteFill, s.page]}>
       <StatusBar style={solid ? 'dark' : 'light'} animated={false} />
       <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
         <CachedImage uri={detail.across_img} style={s.cover} testID="book-cover" />

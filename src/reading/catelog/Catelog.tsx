@@ -41,7 +41,8 @@ export function Catelog() {
   };
 
   return (
-    <View style={s.page}>
+    // Fills the card: on the web the card grows with its content otherwise, and the page scrolls instead of the list.
+    <View style={[StyleSheet.absoluteFill, s.page]}>
       <StatusBar style="dark" animated={false} />
       <View style={{ height: statusSpace, backgroundColor: colors.WHITE }} />
       <View style={s.header}>
@@ -58,6 +59,7 @@ export function Catelog() {
         getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
         ListFooterComponent={list.length > 0 ? ListEndComponent : null}
         ListEmptyComponent={<EmptyComponent />}
+        testID="catalog-list"
       />
     </View>
   );

@@ -52,7 +52,8 @@ export function Chapter() {
   const allDay = r.allDay ?? { chapter_msg: '', chapter_msg2: '' };
 
   return (
-    <View style={s.page}>
+    // Fills the card: on the web the card grows with its content otherwise, and the page scrolls instead of the list.
+    <View style={[StyleSheet.absoluteFill, s.page]}>
       <StatusBar style="dark" animated={false} />
       <FlatList
         ref={listRef}

@@ -1,6 +1,6 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
-import { base64ToBytes, decodeUtf8, decryptContent } from './decrypt';
+import { base64WithAtob, base64WithTable, decodeUtf8, decryptContent } from './decrypt';
 
 const ALGORITHMS: Record<number, string> = { 16: 'aes-128-cbc', 24: 'aes-192-cbc', 32: 'aes-256-cbc' };
 
@@ -91,18 +91,26 @@ it('runs where the platform AES exists, so both paths above are exercised', () =
 });
 
 describe('codecs', () => {
-  it('decodes Base64 like Buffer does, with and without padding', () => {
+  const decoders = [
+    ['the platform decoder', (text: string) => base64WithAtob(atob, text)],
+    ['the script decoder', base64WithTable],
+  ] as const;
+
+  it.each(decoders)('%s decodes Base64 like Buffer does, with and without padding', (_name, decode) => {
     for (let n = 0; n < 20; n++) {
       const bytes = randomBytes(n);
       const text = bytes.toString('base64');
-      expect(Buffer.from(base64ToBytes(text))).toEqual(bytes);
-      expect(Buffer.from(base64ToBytes(text.replace(/=+$/, '')))).toEqual(bytes);
+      expect(Buffer.from(decode(text))).toEqual(bytes);
+      expect(Buffer.from(decode(text.replace(/=+$/, '')))).toEqual(bytes);
     }
   });
 
-  it.each(['a', 'ab=c', 'ab c', 'ab-_', '====', 'abc=='])('refuses the Base64 text %p', (text) => {
-    expect(() => base64ToBytes(text)).toThrow();
-  });
+  it.each(decoders.flatMap(([name, decode]) => ['a', 'ab=c', 'ab c', 'ab\ncd', 'ab-_', '====', 'abc==', 'ab=', '页abc'].map((text) => [name, decode, text] as const)))(
+    '%s refuses %p',
+    (_name, decode, text) => {
+      expect(() => decode(text as string)).toThrow();
+    },
+  );
 
   it('decodes UTF-8 the way a strict TextDecoder does', () => {
     const text = 'a,é,页,😀,\u0000';

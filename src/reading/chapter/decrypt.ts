@@ -19,27 +19,54 @@ function hexToKey(hex: string): Uint8Array {
 }
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-// Six bits per character (-1 for any other character); a table over pairs of
-// characters halves the look-ups. Checking the characters while decoding
-// costs far less than a separate pass of a pattern over the whole text.
+const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+// Six bits per character; a table over pairs of characters halves the look-ups.
 const SEXTET = new Int8Array(128).fill(-1);
 for (let i = 0; i < 64; i++) SEXTET[BASE64_ALPHABET.charCodeAt(i)] = i;
 let pairs: Int16Array | null = null;
 function pairTable(): Int16Array {
   if (pairs) return pairs;
-  pairs = new Int16Array(1 << 14).fill(-1);
+  pairs = new Int16Array(1 << 14);
   for (let i = 0; i < 64; i++) {
     for (let j = 0; j < 64; j++) pairs[(BASE64_ALPHABET.charCodeAt(i) << 7) | BASE64_ALPHABET.charCodeAt(j)] = (i << 6) | j;
   }
   return pairs;
 }
 
-const sextet = (code: number) => (code < 128 ? SEXTET[code] : -1);
+type Atob = (text: string) => string;
+const platformAtob: Atob | null = typeof (globalThis as { atob?: Atob }).atob === 'function' ? (globalThis as { atob: Atob }).atob : null;
+const WHITESPACE = [' ', '\n', '\r', '\t', '\f'];
 
 /** Strict Base64 (padding optional, no other characters). */
 export function base64ToBytes(text: string): Uint8Array {
+  if (platformAtob) return base64WithAtob(platformAtob, text);
+  return base64WithTable(text);
+}
+
+/** The platform's decoder (native in browsers and Hermes); it refuses other characters but skips whitespace, which is refused here. */
+export function base64WithAtob(decode: Atob, text: string): Uint8Array {
+  if (WHITESPACE.some((c) => text.includes(c))) throw new DecryptError('not Base64');
+  const eq = text.indexOf('=');
+  if (eq >= 0 && (text.length % 4 !== 0 || eq < text.length - 2 || (eq === text.length - 2 && text[text.length - 1] !== '='))) {
+    throw new DecryptError('not Base64');
+  }
+  if (text.length % 4 === 1) throw new DecryptError('not Base64');
+  let binary: string;
+  try {
+    binary = decode(text);
+  } catch {
+    throw new DecryptError('not Base64');
+  }
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** The same in script, where the platform has no decoder. */
+export function base64WithTable(text: string): Uint8Array {
+  if (!BASE64_TEXT.test(text)) throw new DecryptError('not Base64');
   let len = text.length;
-  while (len > 0 && text.charCodeAt(len - 1) === 61 && text.length - len < 2) len--;
+  while (len > 0 && text.charCodeAt(len - 1) === 61) len--;
   const padded = text.length !== len;
   if (len % 4 === 1 || (padded && text.length % 4 !== 0)) throw new DecryptError('not Base64');
   const table = pairTable();
@@ -47,15 +74,7 @@ export function base64ToBytes(text: string): Uint8Array {
   const full = len - (len % 4);
   let o = 0;
   for (let i = 0; i < full; i += 4) {
-    const c0 = text.charCodeAt(i);
-    const c1 = text.charCodeAt(i + 1);
-    const c2 = text.charCodeAt(i + 2);
-    const c3 = text.charCodeAt(i + 3);
-    if ((c0 | c1 | c2 | c3) > 127) throw new DecryptError('not Base64');
-    const hi = table[(c0 << 7) | c1];
-    const lo = table[(c2 << 7) | c3];
-    if ((hi | lo) < 0) throw new DecryptError('not Base64');
-    const n = (hi << 12) | lo;
+    const n = (table[(text.charCodeAt(i) << 7) | text.charCodeAt(i + 1)] << 12) | table[(text.charCodeAt(i + 2) << 7) | text.charCodeAt(i + 3)];
     out[o] = n >> 16;
     out[o + 1] = (n >> 8) & 255;
     out[o + 2] = n & 255;
@@ -63,11 +82,7 @@ export function base64ToBytes(text: string): Uint8Array {
   }
   const rest = len - full;
   if (rest >= 2) {
-    const a = sextet(text.charCodeAt(full));
-    const b = sextet(text.charCodeAt(full + 1));
-    const c = rest === 3 ? sextet(text.charCodeAt(full + 2)) : 0;
-    if ((a | b | c) < 0) throw new DecryptError('not Base64');
-    const n = (a << 18) | (b << 12) | (c << 6);
+    const n = (SEXTET[text.charCodeAt(full)] << 18) | (SEXTET[text.charCodeAt(full + 1)] << 12) | (rest === 3 ? SEXTET[text.charCodeAt(full + 2)] << 6 : 0);
     out[o++] = n >> 16;
     if (rest === 3) out[o] = (n >> 8) & 255;
   }
@@ -167,15 +182,21 @@ function platformAes(): Subtle | null {
  * script; where it is missing (Hermes), or refuses a key size (some browsers
  * have no AES-192), the pure-script cipher does the same work.
  */
-async function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, cipherText: Uint8Array, scriptOnly: boolean): Promise<Uint8Array> {
+/** Starts importing the key into the platform's AES; null when there is none or it refuses the key. */
+function importPlatformKey(key: Uint8Array, scriptOnly: boolean): Promise<unknown> | null {
   const subtle = scriptOnly ? null : platformAes();
-  if (subtle) {
-    let cryptoKey: unknown = null;
-    try {
-      cryptoKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['decrypt']);
-    } catch {
-      cryptoKey = null;
-    }
+  if (!subtle) return null;
+  try {
+    return subtle.importKey('raw', key, 'AES-CBC', false, ['decrypt']).catch(() => null);
+  } catch {
+    return null;
+  }
+}
+
+async function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, cipherText: Uint8Array, platformKey: Promise<unknown> | null): Promise<Uint8Array> {
+  const subtle = platformKey ? platformAes() : null;
+  if (subtle && platformKey) {
+    const cryptoKey = await platformKey;
     if (cryptoKey) {
       try {
         return new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, cipherText));
@@ -202,11 +223,13 @@ export async function decryptContent(
   try {
     if (typeof encryptContent !== 'string' || typeof key !== 'string') throw new DecryptError('missing content or key');
     const keyBytes = hexToKey(key);
+    // The key is imported while the text is decoded.
+    const platformKey = importPlatformKey(keyBytes, options.scriptOnly === true);
     const data = base64ToBytes(encryptContent);
     if (data.length < IV_BYTES + BLOCK || (data.length - IV_BYTES) % BLOCK !== 0) {
       throw new DecryptError('ciphertext is not whole blocks');
     }
-    const plain = await aesCbcDecrypt(keyBytes, data.subarray(0, IV_BYTES), data.subarray(IV_BYTES), options.scriptOnly === true);
+    const plain = await aesCbcDecrypt(keyBytes, data.subarray(0, IV_BYTES), data.subarray(IV_BYTES), platformKey);
     utf8 ??= makeUtf8Decoder();
     return utf8.decode(plain);
   } catch (error) {

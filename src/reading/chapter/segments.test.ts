@@ -146,18 +146,17 @@ describe('merging', () => {
     ]);
   });
 
-  it('a strip that grew along two paths from one strip still finds each chapter it holds', () => {
-    // Two loads that both started from the same strip: each result must
-    // still replace its own chapter in place when that chapter comes again.
-    const withTwo = mergeAndLayout(one, cut(2, [400]));
-    const withThree = mergeAndLayout(one, cut(3, [300]));
-    for (const [list, id] of [[withTwo, 2], [withThree, 3]] as const) {
-      const again = mergeAndLayout(list, cut(id, [500]));
-      expect(again.map((s) => [s.key, s.list_height])).toEqual([['1-0', 1000], ['1-1', 1000], [`${id}-0`, 500]]);
-      // A chapter added on the other path is new to this strip.
-      const other = mergeAndLayout(list, cut(5 - id, [200]));
-      expect(other.map((s) => s.key)).toEqual(['1-0', '1-1', `${id}-0`, `${5 - id}-0`]);
-    }
+  it('knows which chapters each list holds, also lists branched off an older one', () => {
+    const a = mergeAndLayout([], cut(1, [500]));
+    const b = mergeAndLayout(a, cut(2, [500]));
+    // The same chapter merged into the older list again is new there, and known in the newer one.
+    expect(mergeAndLayout(a, cut(2, [500])).map((s) => s.key)).toEqual(['1-0', '2-0']);
+    expect(mergeAndLayout(b, cut(2, [500])).map((s) => s.key)).toEqual(['1-0', '2-0']);
+    const branch = mergeAndLayout(a, cut(3, [500]));
+    expect(mergeAndLayout(branch, cut(2, [500])).map((s) => s.key)).toEqual(['1-0', '3-0', '2-0']);
+    expect(mergeAndLayout(branch, cut(3, [500])).map((s) => s.key)).toEqual(['1-0', '3-0']);
+    // A list built elsewhere is looked through.
+    expect(mergeAndLayout([...b], cut(1, [500])).map((s) => s.key)).toEqual(['1-0', '2-0']);
   });
 
   it('laying out from the first changed entry gives what a full layout gives', () => {

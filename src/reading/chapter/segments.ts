@@ -96,6 +96,17 @@ export function cutChapter(detail: ChapterDetail, urls: readonly string[]): Chap
   return segments;
 }
 
+/**
+ * The lists this module made, each with a version along its line of lists
+ * and the line's table of chapter ids with the version that first held each.
+ * A list of version v can hold a chapter only if the table has it at v or
+ * before, so appending a new chapter need not look through every entry. The
+ * table is shared along the line (and with lists branched off it), so it may
+ * say "perhaps" for a chapter a list lacks; then the entries are looked at.
+ */
+type Lineage = { ids: Map<number, number>; version: number };
+const lineageOf = new WeakMap<readonly ChapterSegment[], Lineage>();
+
 export type Merge = {
   list: ChapterSegment[];
   /** index of the first entry whose size or offset may have changed */
@@ -114,23 +125,29 @@ export type Merge = {
  * that the new cut no longer has are dropped, so no page shows twice.
  */
 export function mergeChapter(current: readonly ChapterSegment[], segments: readonly ChapterSegment[], direction: Direction = 'next'): Merge {
-  // The common case, a chapter the strip does not hold yet, without a pass over the strip.
-  const keys = keysOf(current);
-  if (!segments.some((segment) => keys.has(segment.key))) {
-    const list = direction === 'pre' ? segments.concat(current) : current.concat(segments);
-    for (const segment of segments) keys.add(segment.key);
-    stripKeys.set(list, keys);
-    return { list, from: direction === 'pre' ? 0 : current.length };
-  }
-
+  if (segments.length === 0) return { list: current.slice(), from: current.length };
+  // Every new segment is of one chapter: only that chapter's entries can share a key.
+  const chapterId = segments[0].id;
   const position = new Map<string, number>();
-  current.forEach((entry, index) => position.set(entry.key, index));
-  const known = segments.filter((segment) => position.has(segment.key));
+  const parent = lineageOf.get(current);
+  const ids = parent?.ids ?? new Map<number, number>();
+  const version = (parent?.version ?? 0) + 1;
+  const since = ids.get(chapterId);
+  if (!parent || (since !== undefined && since <= parent.version)) {
+    for (let i = 0; i < current.length; i++) {
+      const entry = current[i];
+      if (!ids.has(entry.id)) ids.set(entry.id, version - 1);
+      if (entry.id === chapterId) position.set(entry.key, i);
+    }
+  }
+  if (!ids.has(chapterId)) ids.set(chapterId, version);
+  const lineage: Lineage = { ids, version };
+  const known = position.size === 0 ? [] : segments.filter((segment) => position.has(segment.key));
 
   if (known.length === 0) {
-    return direction === 'pre'
-      ? { list: [...segments, ...current], from: 0 }
-      : { list: [...current, ...segments], from: current.length };
+    const list = direction === 'pre' ? segments.concat(current) : current.concat(segments);
+    lineageOf.set(list, lineage);
+    return { list, from: direction === 'pre' ? 0 : current.length };
   }
 
   const next = current.slice();
@@ -140,13 +157,15 @@ export function mergeChapter(current: readonly ChapterSegment[], segments: reado
     next[at] = { ...next[at], ...segment };
     from = Math.min(from, at);
   }
-  if (known.length === segments.length && !hasStaleEntries(current, segments)) return { list: next, from };
+  const fresh = new Set(segments.map((segment) => segment.key));
+  const stale = [...position.keys()].some((key) => !fresh.has(key));
+  if (known.length === segments.length && !stale) {
+    lineageOf.set(next, lineage);
+    return { list: next, from };
+  }
 
   // Partial match: rebuild the chapter's run around its known entries.
-  const chapterId = segments[0].id;
-  const fresh = new Set(segments.map((segment) => segment.key));
-  const firstOfChapter = current.findIndex((entry) => entry.id === chapterId);
-  if (firstOfChapter >= 0) from = Math.min(from, firstOfChapter);
+  from = Math.min(from, Math.min(...position.values()));
   let lastKnown = -1;
   for (const segment of known) lastKnown = Math.max(lastKnown, position.get(segment.key)!);
   const result: ChapterSegment[] = [];
@@ -155,28 +174,8 @@ export function mergeChapter(current: readonly ChapterSegment[], segments: reado
     if (entry.id !== chapterId || fresh.has(entry.key)) result.push(entry);
     if (i === lastKnown) result.push(...segments.filter((segment) => !position.has(segment.key)));
   }
+  lineageOf.set(result, lineage);
   return { list: result, from };
-}
-
-// The keys each strip holds, shared along a run of strips that grew by whole
-// new chapters: a strip's set may also hold keys that only later strips have
-// (which merely sends such a merge down the full path), but never lacks one of
-// its own entries' keys.
-const stripKeys = new WeakMap<readonly ChapterSegment[], Set<string>>();
-
-function keysOf(list: readonly ChapterSegment[]): Set<string> {
-  let keys = stripKeys.get(list);
-  if (!keys) {
-    keys = new Set(list.map((entry) => entry.key));
-    stripKeys.set(list, keys);
-  }
-  return keys;
-}
-
-function hasStaleEntries(current: readonly ChapterSegment[], segments: readonly ChapterSegment[]): boolean {
-  const chapterId = segments[0]?.id;
-  const fresh = new Set(segments.map((segment) => segment.key));
-  return current.some((entry) => entry.id === chapterId && !fresh.has(entry.key));
 }
 
 /** The merged list only (see `mergeChapter`). */
@@ -199,13 +198,19 @@ export function scaledHeight(pair: readonly number[]): number {
 function scaleEntry(entry: ChapterSegment, offset: number): ChapterSegment {
   let height = 0;
   let changed = entry.list_offset !== offset;
-  const size = entry.size.map((pair) => {
+  const count = entry.size.length;
+  const size: SizePair[] = new Array(count);
+  for (let i = 0; i < count; i++) {
+    const pair = entry.size[i];
     const h = scaledHeight(pair);
     height += h;
-    if (pair[0] === PAGE_WIDTH && pair[1] === h && pair.length === 2) return pair;
-    changed = true;
-    return [PAGE_WIDTH, h];
-  });
+    if (pair[0] === PAGE_WIDTH && pair[1] === h && pair.length === 2) {
+      size[i] = pair;
+    } else {
+      changed = true;
+      size[i] = [PAGE_WIDTH, h];
+    }
+  }
   if (entry.list_height !== height) changed = true;
   return changed ? { ...entry, size, list_height: height, list_offset: offset } : entry;
 }
@@ -217,7 +222,10 @@ function scaleEntry(entry: ChapterSegment, offset: number): ChapterSegment {
  * same keep their identity, which lets the list skip redrawing them.
  */
 export function layoutList(list: readonly ChapterSegment[], from = 0): ChapterSegment[] {
-  return layoutInPlace(list.slice(), from);
+  const out = layoutInPlace(list.slice(), from);
+  const lineage = lineageOf.get(list);
+  if (lineage) lineageOf.set(out, lineage);
+  return out;
 }
 
 function layoutInPlace(out: ChapterSegment[], from: number): ChapterSegment[] {
@@ -237,9 +245,6 @@ export function mergeAndLayout(
   direction: Direction = 'next',
 ): ChapterSegment[] {
   const merged = mergeChapter(current, segments, direction);
-  // The merged list is a new array, so it is laid out where it is.
-  const list = layoutInPlace(merged.list, merged.from);
-  const keys = stripKeys.get(merged.list);
-  if (keys) stripKeys.set(list, keys);
-  return list;
+  // The merged list is a fresh array of this call's own.
+  return layoutInPlace(merged.list, merged.from);
 }

@@ -116,7 +116,9 @@ export function useReader(
 
   const getData = useCallback((id: number, mode: ChapterMode, direction: 'next' | 'pre' = 'next') => loadChapter(port, id, mode, direction), [port]);
 
-  const adCheck = useCallback(() => feed.recheck(), [feed]);
+  // Stable across renders: the focus step depends on it and must run once per focus.
+  const recheck = feed.recheck;
+  const adCheck = useCallback(() => recheck(), [recheck]);
 
   // ---- first load ----
   useEffect(() => {
@@ -244,10 +246,14 @@ export function useReader(
     }
   }, [getPreChapter]);
 
-  /** Less than half a view left below: the chapter after the last one shown, unless the lock is up. */
+  /**
+   * Less than half a view left below: the chapter after the last one shown,
+   * unless the lock is up or the last chapter shown is itself locked (its
+   * preview ends early; the lock comes up as soon as it is current).
+   */
   const handleEndReached = useCallback(() => {
     const last = listNow.current[listNow.current.length - 1];
-    if (!last || lockNow.current) return;
+    if (!last || lockNow.current || last.show_ad) return;
     const next = last.next_chapter;
     if (next && pendingSlides.current.has(next)) return;
     if (next) pendingSlides.current.add(next);

@@ -29,7 +29,7 @@ export function ChapterEndScreen() {
 
   if (!book) return <LoadingPageComponent />;
   return (
-    <View style={[s.page, { paddingTop: statusSpace }]}>
+    <View style={[StyleSheet.absoluteFill, s.page, { paddingTop: statusSpace }]}>
       <ChapterEnd navigation={navigation} book={book} chapter_id={book.chapter_id} goBack={() => navigation.goBack()} />
     </View>
   );

@@ -73,4 +73,34 @@ describe('AlertModal', () => {
     renderModal({ btnWidth });
     expect(screen.getByRole('button', { name: '确定' })).toHaveStyle({ width });
   });
+
+  describe('a body taller than its box', () => {
+    const box = pxToPd(320);
+    const scrollTo = (y: number, content: number) =>
+      fireEvent.scroll(screen.getByTestId('alert-modal-body'), {
+        nativeEvent: { contentOffset: { y }, contentSize: { height: content, width: 100 }, layoutMeasurement: { height: box, width: 100 } },
+      });
+    const measure = (content: number) => {
+      const body = screen.getByTestId('alert-modal-body');
+      fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: Math.min(box, content) } } });
+      fireEvent(body, 'contentSizeChange', 100, content);
+    };
+
+    it('keeps the body at most 320 high and fades out at the bottom until scrolled to the end', () => {
+      renderModal();
+      expect(screen.getByTestId('alert-modal-body')).toHaveStyle({ maxHeight: box });
+      measure(box * 3);
+      expect(screen.getByTestId('alert-modal-fade')).toBeTruthy();
+      scrollTo(box, box * 3);
+      expect(screen.getByTestId('alert-modal-fade')).toBeTruthy();
+      scrollTo(box * 2, box * 3);
+      expect(screen.queryByTestId('alert-modal-fade')).toBeNull();
+    });
+
+    it('a body that fits shows no fade', () => {
+      renderModal();
+      measure(box / 2);
+      expect(screen.queryByTestId('alert-modal-fade')).toBeNull();
+    });
+  });
 });

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { images } from '../images';
@@ -40,13 +41,30 @@ export function AlertModal({
   textAlign = 'center',
   btnWidth = 0,
 }: AlertModalProps) {
+  const [scroll, setScroll] = useState({ view: 0, content: 0, offset: 0 });
+  const moreBelow = scroll.view > 0 && scroll.offset + scroll.view < scroll.content - 1;
   return (
     <View style={theme.pop} testID="alert-modal" onStartShouldSetResponder={() => true}>
       <View style={theme.popBox}>
         <Text style={theme.popTitle}>{title}</Text>
-        <ScrollView style={s.body} contentContainerStyle={s.bodyContent} testID="alert-modal-body">
-          {messageType === 'text' ? <Text style={[s.message, { textAlign }]}>{message}</Text> : message}
-        </ScrollView>
+        <View>
+          <ScrollView
+            style={s.body}
+            contentContainerStyle={s.bodyContent}
+            testID="alert-modal-body"
+            persistentScrollbar
+            scrollEventThrottle={32}
+            onLayout={(e) => setScroll((v) => ({ ...v, view: e.nativeEvent.layout.height }))}
+            onContentSizeChange={(_w, h) => setScroll((v) => ({ ...v, content: h }))}
+            onScroll={(e) => setScroll((v) => ({ ...v, offset: e.nativeEvent.contentOffset.y }))}
+          >
+            {messageType === 'text' ? <Text style={[s.message, { textAlign }]}>{message}</Text> : message}
+          </ScrollView>
+          {moreBelow ? (
+            // A body taller than its box fades out at the bottom edge: there is more to scroll to.
+            <LinearGradient colors={['rgba(255,255,255,0)', '#ffffff']} style={s.fade} testID="alert-modal-fade" />
+          ) : null}
+        </View>
         <View style={s.buttons}>
           {showCancel ? (
             <TouchableOpacity style={[s.button, s.cancel]} onPress={onCancel} accessibilityRole="button">
@@ -75,6 +93,7 @@ export function AlertModal({
 const s = StyleSheet.create({
   body: { flexGrow: 0, maxHeight: pxToPd(320), marginTop: pxToPd(24) },
   bodyContent: { paddingHorizontal: pxToPd(40) },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: pxToPd(72), pointerEvents: 'none' },
   message: { fontSize: pxToPd(28), lineHeight: pxToPd(44), color: colors.TEXT },
   buttons: {
     flexDirection: 'row',

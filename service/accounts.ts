@@ -1,0 +1,157 @@
+// Accounts with a mobile number, password or WeChat / QQ identity: creating
+// them, the lock after wrong passwords, the login history, and the device
+// link that lets login/device answer for the account last logged in to.
+import type Database from 'better-sqlite3';
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { Service } from './service';
+import { findUser, type UserRow } from './users';
+
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+
+export const MAX_PASSWORD_FAILURES = 5;
+export const LOCK_MS = 5 * 60_000;
+
+export type LoginMethod = 'pwd' | 'wx' | 'qq' | 'register' | 'bind';
+export type Platform = 'wx' | 'qq';
+
+/** How each way of logging in reads in the login log. */
+export const WAY_NAMES: Record<LoginMethod | 'device', string> = {
+  device: '设备',
+  pwd: '密码',
+  wx: '微信',
+  qq: 'QQ',
+  register: '注册',
+  bind: '绑定手机号',
+};
+
+export const PLATFORM_COLUMN: Record<Platform, 'wx_open_id' | 'qq_open_id'> = { wx: 'wx_open_id', qq: 'qq_open_id' };
+
+export interface LoginDevice {
+  device_number: string;
+  device_model: string;
+}
+
+export function findUserByMobile(db: Database.Database, mobile: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+}
+
+export function findUserByOpenId(db: Database.Database, platform: Platform, openId: string): UserRow | undefined {
+  return db.prepare(`SELECT * FROM users WHERE ${PLATFORM_COLUMN[platform]} = ?`).get(openId) as UserRow | undefined;
+}
+
+function newCharId(db: Database.Database): string {
+  const taken = db.prepare('SELECT 1 FROM users WHERE char_id = ?');
+  for (;;) {
+    const id = String(randomInt(10_000_000, 100_000_000));
+    if (!taken.get(id)) return id;
+  }
+}
+
+/** A new account for a mobile number, with a password digest or a WeChat / QQ identity. */
+export function createAccount(
+  db: Database.Database,
+  fields: { mobile: string; passwordHash?: string; platform?: Platform; openId?: string },
+  now: number,
+): UserRow {
+  const charId = newCharId(db);
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO users (char_id, nickname, mobile, password_hash, wx_open_id, qq_open_id, created_at, last_login_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      charId,
+      `岚页读者${charId.slice(-4)}`,
+      fields.mobile,
+      fields.passwordHash ?? null,
+      fields.platform === 'wx' ? fields.openId : null,
+      fields.platform === 'qq' ? fields.openId : null,
+      now,
+      now,
+    );
+  return findUser(db, Number(lastInsertRowid))!;
+}
+
+/** Writes the login log entry, and links the device to the account. */
+export function recordLogin(db: Database.Database, user: UserRow, method: LoginMethod, device: LoginDevice, ip: string, now: number): void {
+  db.prepare(
+    `INSERT INTO login_history (user_id, method, device_model, way_name, ip, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(user.id, method, device.device_model, WAY_NAMES[method], ip, now);
+  db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(now, user.id);
+  if (device.device_number) {
+    db.prepare(
+      `INSERT INTO device_links (device_uuid, user_id, linked_at) VALUES (?, ?, ?)
+       ON CONFLICT (device_uuid) DO UPDATE SET user_id = excluded.user_id, linked_at = excluded.linked_at`,
+    ).run(device.device_number, user.id, now);
+  }
+}
+
+/** The account a device last logged in to, if any. */
+export function linkedUser(db: Database.Database, deviceUuid: string): UserRow | undefined {
+  const row = db.prepare('SELECT user_id FROM device_links WHERE device_uuid = ?').get(deviceUuid) as { user_id: number } | undefined;
+  return row ? findUser(db, row.user_id) : undefined;
+}
+
+/** Milliseconds the number stays locked; 0 when a password may be tried. */
+export function lockRemaining(db: Database.Database, mobile: string, now: number): number {
+  const row = db.prepare('SELECT locked_until FROM login_failures WHERE mobile = ?').get(mobile) as { locked_until: number } | undefined;
+  return row ? Math.max(0, row.locked_until - now) : 0;
+}
+
+/** Counts a wrong password; the fifth in a row locks the number. */
+export function recordFailure(db: Database.Database, mobile: string, now: number): void {
+  db.transaction(() => {
+    const row = db.prepare('SELECT failures, locked_until FROM login_failures WHERE mobile = ?').get(mobile) as
+      | { failures: number; locked_until: number }
+      | undefined;
+    // A lock that has run out starts a fresh count.
+    const before = row && row.locked_until !== 0 && row.locked_until <= now ? 0 : (row?.failures ?? 0);
+    const failures = before + 1;
+    const lockedUntil = failures >= MAX_PASSWORD_FAILURES ? now + LOCK_MS : 0;
+    db.prepare(
+      `INSERT INTO login_failures (mobile, failures, locked_until) VALUES (?, ?, ?)
+       ON CONFLICT (mobile) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+    ).run(mobile, failures >= MAX_PASSWORD_FAILURES ? 0 : failures, lockedUntil);
+  })();
+}
+
+export function clearFailures(db: Database.Database, mobile: string): void {
+  db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile);
+}
+
+// A WeChat or QQ identity that has no account yet is named to the app by a
+// ticket, never by the identity itself: login/bind can only attach an
+// identity the service has just seen authorised.
+const TICKET_MS = 10 * 60_000;
+const tickets = new WeakMap<Service, Map<string, { platform: Platform; openId: string; expires: number }>>();
+
+export function issueBindTicket(svc: Service, platform: Platform, openId: string): string {
+  const map = tickets.get(svc) ?? new Map();
+  tickets.set(svc, map);
+  const ticket = `${platform}_${randomBytes(16).toString('hex')}`;
+  map.set(ticket, { platform, openId, expires: svc.now() + TICKET_MS });
+  return ticket;
+}
+
+/** The identity a ticket names, while it lives and for the platform it was issued for. */
+export function bindTicket(svc: Service, ticket: string, platform: Platform): string | null {
+  const entry = tickets.get(svc)?.get(ticket);
+  if (!entry || entry.platform !== platform || svc.now() > entry.expires) return null;
+  return entry.openId;
+}
+
+export function dropBindTicket(svc: Service, ticket: string): void {
+  tickets.get(svc)?.delete(ticket);
+}
+
+// Demo WeChat codes and QQ tokens are used once.
+const usedGrants = new WeakMap<Service, Set<string>>();
+
+export function spendGrantOnce(svc: Service, grant: string): boolean {
+  const set = usedGrants.get(svc) ?? new Set();
+  usedGrants.set(svc, set);
+  if (set.has(grant)) return false;
+  set.add(grant);
+  return true;
+}

@@ -1,0 +1,210 @@
+import { LOCK_MS, MAX_PASSWORD_FAILURES } from '../accounts';
+import { SMS_INTERVAL_MS, SMS_LIFETIME_MS } from '../sms';
+import { harness, type Harness } from '../testing/harness';
+
+const DEVICE = { device_number: 'phone-1', device_model: 'Pixel 8' };
+const HEX32 = 'A'.repeat(31);
+const wxCode = (user: string, once = '000000000001') => `demowx.${user}.${once}`;
+const qqAuth = (openid: string, once = '000000000001') => ({ access_token: `demoqq.${openid}.${once}`, open_id: openid, nickname: '', avatar: '' });
+
+describe('accounts', () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = harness();
+  });
+  afterEach(() => h.close());
+
+  const db = () => h.app.service.db;
+  const smsCode = async (mobile: string, send_type: number) => {
+    expect((await h.post('sys/sms', { mobile, send_type })).code).toBe(200);
+    const res = await (await h.raw(`/__test__/sms/last?mobile=${mobile}`)).json();
+    h.clock.advance(SMS_INTERVAL_MS);
+    return res.data.code as string;
+  };
+  const register = async (mobile: string, pwd = 'secret1') =>
+    h.post('login/register', { mobile, code: await smsCode(mobile, 1), pwd, pwd_sec: pwd, launch_key: {}, device_info: DEVICE });
+  const pwdLogin = (mobile: string, pwd: string, device_info: object = DEVICE) => h.post('login/pwd', { mobile, pwd, device_info });
+  const history = (userId: number) =>
+    db().prepare('SELECT method, device_model, way_name FROM login_history WHERE user_id = ? ORDER BY id').all(userId);
+
+  describe('registration and password login', () => {
+    it('registers with the SMS code and logs in with the password, recording both', async () => {
+      const reg = await register('13812345678');
+      expect(reg).toMatchObject({ code: 200, data: { token_info: { token: expect.any(String), expire: 7200 }, open_id: '' } });
+      const id = reg.data.user_info.id;
+      const login = await pwdLogin('13812345678', 'secret1', { device_number: 'phone-2', device_model: 'Mate 60' });
+      expect(login.code).toBe(200);
+      expect(login.data.user_info).toEqual(reg.data.user_info);
+      expect(history(id)).toEqual([
+        { method: 'register', device_model: 'Pixel 8', way_name: '注册' },
+        { method: 'pwd', device_model: 'Mate 60', way_name: '密码' },
+      ]);
+    });
+
+    it('keeps only a salted scrypt digest and never logs the password', async () => {
+      await register('13812345678', 'same-pw');
+      await register('13812345679', 'same-pw');
+      const rows = db().prepare('SELECT password_hash FROM users WHERE mobile IS NOT NULL').all() as { password_hash: string }[];
+      expect(rows).toHaveLength(2);
+      for (const row of rows) expect(row.password_hash).toMatch(/^scrypt\$\d+\$\d+\$\d+\$[^$]+\$[^$]+$/);
+      expect(rows[0].password_hash).not.toBe(rows[1].password_hash);
+      expect(h.lines.join('\n')).not.toContain('same-pw');
+    });
+
+    it('answers a wrong password and an unknown number alike', async () => {
+      await register('13812345678');
+      const wrong = await pwdLogin('13812345678', 'nope123');
+      const unknown = await pwdLogin('13900000000', 'secret1');
+      expect(wrong).toEqual({ code: 400, msg: '手机号或密码错误', data: null });
+      expect(unknown).toEqual(wrong);
+    });
+
+    it(`locks a number after ${MAX_PASSWORD_FAILURES} wrong passwords in a row, for a while`, async () => {
+      await register('13812345678');
+      for (let i = 1; i < MAX_PASSWORD_FAILURES; i++) expect((await pwdLogin('13812345678', 'bad-pw')).msg).toBe('手机号或密码错误');
+      expect((await pwdLogin('13812345678', 'bad-pw')).msg).toBe('密码错误次数过多，请稍后再试');
+      // even the right password waits
+      expect((await pwdLogin('13812345678', 'secret1')).msg).toBe('密码错误次数过多，请稍后再试');
+      h.clock.advance(LOCK_MS);
+      expect((await pwdLogin('13812345678', 'secret1')).code).toBe(200);
+      // a success starts the count afresh
+      for (let i = 1; i < MAX_PASSWORD_FAILURES; i++) await pwdLogin('13812345678', 'bad-pw');
+      expect((await pwdLogin('13812345678', 'secret1')).code).toBe(200);
+    });
+
+    it('locks unknown numbers too, so a lock tells nothing', async () => {
+      for (let i = 0; i < MAX_PASSWORD_FAILURES; i++) await pwdLogin('13900000000', 'bad-pw');
+      expect((await pwdLogin('13900000000', 'bad-pw')).msg).toBe('密码错误次数过多，请稍后再试');
+    });
+
+    it.each([
+      ['a wrong code', { code: '____' }, '验证码错误或已过期'],
+      ['passwords that differ', { pwd_sec: 'other11' }, '两次输入密码不一致'],
+      ['a short password', { pwd: 'abc12', pwd_sec: 'abc12' }, '密码长度为6-16位'],
+      ['a long password', { pwd: 'a'.repeat(17), pwd_sec: 'a'.repeat(17) }, '密码长度为6-16位'],
+      ['a bad number', { mobile: '1381234567' }, '请输入正确的手机号'],
+    ])('refuses a registration with %s', async (_label, change, msg) => {
+      const code = await smsCode('13812345678', 1);
+      const res = await h.post('login/register', { mobile: '13812345678', code, pwd: 'secret1', pwd_sec: 'secret1', ...change });
+      expect(res).toMatchObject({ code: 400, msg });
+      expect(db().prepare("SELECT COUNT(*) AS n FROM users WHERE mobile = '13812345678'").get()).toEqual({ n: 0 });
+    });
+
+    it('takes a code once, only for its purpose, and not after five minutes', async () => {
+      const body = (code: string) => ({ mobile: '13812345678', code, pwd: 'secret1', pwd_sec: 'secret1' });
+      const bindCode = await smsCode('13812345678', 2);
+      expect((await h.post('login/register', body(bindCode))).code).toBe(400);
+      const late = await smsCode('13812345678', 1);
+      h.clock.advance(SMS_LIFETIME_MS - SMS_INTERVAL_MS + 1);
+      expect((await h.post('login/register', body(late))).code).toBe(400);
+      const fresh = await smsCode('13812345678', 1);
+      expect((await h.post('login/register', body(fresh))).code).toBe(200);
+      expect((await h.post('login/register', body(fresh))).msg).toBe('该手机号已注册');
+    });
+
+    it('lets a code die after five wrong entries', async () => {
+      const code = await smsCode('13812345678', 1);
+      const wrong = code === '0000' ? '0001' : '0000';
+      for (let i = 0; i < 5; i++) await h.post('login/register', { mobile: '13812345678', code: wrong, pwd: 'secret1', pwd_sec: 'secret1' });
+      expect((await h.post('login/register', { mobile: '13812345678', code, pwd: 'secret1', pwd_sec: 'secret1' })).code).toBe(400);
+    });
+
+    it('answers the next device login of the device with the account it logged in to', async () => {
+      const reg = await register('13812345678');
+      const device = await h.device('phone-1');
+      expect(device.id).toBe(reg.data.user_info.id);
+      const other = await h.device('phone-9');
+      expect(other.id).not.toBe(reg.data.user_info.id);
+    });
+  });
+
+  describe('password reset', () => {
+    it('verifies the code, sets the new password and ends the old sessions', async () => {
+      const old = (await register('13812345678')).data.token_info.token;
+      const code = await smsCode('13812345678', 3);
+      expect(await h.post('login/forget/verify', { mobile: '13812345678', code })).toEqual({ code: 200, msg: 'success', data: null });
+      expect(await h.post('login/forget/reset', { mobile: '13812345678', code, pwd: 'newpass1', pwd_sec: 'newpass1' })).toMatchObject({ code: 200 });
+      expect((await pwdLogin('13812345678', 'secret1')).code).toBe(400);
+      expect((await pwdLogin('13812345678', 'newpass1')).code).toBe(200);
+      expect((await h.post('user/info', {}, { token: old })).code).toBe(204);
+      // the code is used up
+      expect((await h.post('login/forget/reset', { mobile: '13812345678', code, pwd: 'again11', pwd_sec: 'again11' })).code).toBe(400);
+    });
+
+    it.each([
+      ['a wrong code', 'verify', { code: '____' }, '验证码错误或已过期'],
+      ['a wrong code', 'reset', { code: '____', pwd: 'newpass1', pwd_sec: 'newpass1' }, '验证码错误或已过期'],
+      ['passwords that differ', 'reset', { pwd: 'newpass1', pwd_sec: 'newpass2' }, '两次输入密码不一致'],
+    ])('refuses %s at %s', async (_label, step, change, msg) => {
+      await register('13812345678');
+      const code = await smsCode('13812345678', 3);
+      const res = await h.post(`login/forget/${step}`, { mobile: '13812345678', code, ...change });
+      expect(res).toMatchObject({ code: 400, msg });
+      expect((await pwdLogin('13812345678', 'secret1')).code).toBe(200);
+    });
+  });
+
+  describe('WeChat and QQ', () => {
+    it.each([
+      ['WeChat', 'wx', () => ({ wx_code: wxCode(`B${HEX32}`) }), 'login/auth/wx'],
+      ['QQ', 'qq', () => ({ qq_auth: qqAuth(`B${HEX32}`) }), 'login/auth/qq'],
+    ])('a new %s user gets a ticket, binds a number and then logs in directly', async (_label, platform, grant, path) => {
+      const first = await h.post(path, { device_info: DEVICE, ...grant() });
+      expect(first.code).toBe(200);
+      expect(first.data.open_id).toMatch(new RegExp(`^${platform}_`));
+      expect(first.data.token_info.token).toBe('');
+      const bound = await h.post('login/bind', {
+        mobile: '13812345678',
+        code: await smsCode('13812345678', 2),
+        open_id: first.data.open_id,
+        platform,
+        device_info: DEVICE,
+      });
+      expect(bound).toMatchObject({ code: 200, data: { open_id: '', token_info: { token: expect.any(String) } } });
+      const info = await h.post('user/info', {}, { token: bound.data.token_info.token });
+      expect(info.data).toMatchObject({ mobile: '13812345678', wx_bind: platform === 'wx', qq_bind: platform === 'qq' });
+
+      const again = await h.post(path, { device_info: DEVICE, ...(platform === 'wx' ? { wx_code: wxCode(`B${HEX32}`, '000000000002') } : { qq_auth: qqAuth(`B${HEX32}`, '000000000002') }) });
+      expect(again.data).toMatchObject({ open_id: '', user_info: bound.data.user_info });
+      expect(history(bound.data.user_info.id).map((r: any) => r.method)).toEqual(['bind', platform]);
+    });
+
+    it('binds to the existing account of a registered number', async () => {
+      const reg = await register('13812345678');
+      const ticket = (await h.post('login/auth/wx', { wx_code: wxCode(`C${HEX32}`) })).data.open_id;
+      const bound = await h.post('login/bind', { mobile: '13812345678', code: await smsCode('13812345678', 2), open_id: ticket, platform: 'wx' });
+      expect(bound.data.user_info).toEqual(reg.data.user_info);
+      // the same number cannot take a second WeChat account
+      const other = (await h.post('login/auth/wx', { wx_code: wxCode(`D${HEX32}`) })).data.open_id;
+      const refused = await h.post('login/bind', { mobile: '13812345678', code: await smsCode('13812345678', 2), open_id: other, platform: 'wx' });
+      expect(refused).toMatchObject({ code: 400, msg: '该手机号已绑定其他微信账号' });
+    });
+
+    it.each([
+      ['a code that is not the demo app’s', 'login/auth/wx', { wx_code: 'abc' }, '微信授权失败，请重试'],
+      ['a QQ token for another openid', 'login/auth/qq', { qq_auth: { ...qqAuth(`E${HEX32}`), open_id: `F${HEX32}` } }, 'QQ授权失败，请重试'],
+      ['no QQ authorisation', 'login/auth/qq', {}, 'QQ授权失败，请重试'],
+    ])('refuses %s', async (_label, path, body, msg) => {
+      expect(await h.post(path, body)).toMatchObject({ code: 400, msg });
+    });
+
+    it('takes each demo code once', async () => {
+      expect((await h.post('login/auth/wx', { wx_code: wxCode(`1${HEX32}`) })).code).toBe(200);
+      expect((await h.post('login/auth/wx', { wx_code: wxCode(`1${HEX32}`) })).code).toBe(400);
+    });
+
+    it.each([
+      ['a made-up ticket', () => 'wx_' + '0'.repeat(32), 'wx'],
+      ['a QQ ticket sent as WeChat', async () => (await h.post('login/auth/qq', { qq_auth: qqAuth(`2${HEX32}`) })).data.open_id, 'wx'],
+      ['an expired ticket', async () => {
+        const ticket = (await h.post('login/auth/wx', { wx_code: wxCode(`3${HEX32}`) })).data.open_id;
+        h.clock.advance(11 * 60_000);
+        return ticket;
+      }, 'wx'],
+    ])('refuses to bind with %s', async (_label, ticket, platform) => {
+      const res = await h.post('login/bind', { mobile: '13812345678', code: await smsCode('13812345678', 2), open_id: await ticket(), platform });
+      expect(res).toMatchObject({ code: 400, msg: '授权已过期，请重新登录' });
+      expect(db().prepare("SELECT COUNT(*) AS n FROM users WHERE mobile = '13812345678'").get()).toEqual({ n: 0 });
+    });
+  });
+});

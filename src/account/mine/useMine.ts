@@ -1,0 +1,64 @@
+import { useFocusEffect } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useState } from 'react';
+
+import { useFeedSlot } from '../../ads';
+import { apiRouter, callApi } from '../../core/api';
+import { isLogin } from '../../core/loginState';
+import { StatusBarBgTranslucent } from '../../core/utils';
+import { Toast } from '../../ui/Toast';
+import { decodeUserInfo, type UserInfo } from '../userInfo';
+import type { MineNavigation } from './mineLinks';
+
+export const LOGIN_FROM_MINE = { redirect_page: 'Mine', params: {} };
+
+export function useMine(navigation: MineNavigation) {
+  const [loggedIn, setLoggedIn] = useState(isLogin);
+  const [user, setUser] = useState<Partial<UserInfo>>({});
+  const feed = useFeedSlot('mine_feed', { checkOn: 'focus' });
+
+  const getUserInfo = useCallback(async () => {
+    const outcome = await callApi({ url: apiRouter.user.info, data: {} }, true);
+    if (outcome.kind !== 'envelope') return;
+    const { code, msg, data } = outcome.response;
+    if (code !== 200) {
+      Toast.show(msg);
+      return;
+    }
+    // A logout while the answer was on its way keeps the page logged out.
+    if (isLogin()) setUser(decodeUserInfo(data));
+  }, []);
+
+  // The first focus comes with the mount, so the record is asked once per showing.
+  useFocusEffect(
+    useCallback(() => {
+      StatusBarBgTranslucent();
+      if (isLogin()) {
+        void getUserInfo();
+        setLoggedIn(true);
+      } else {
+        setUser({});
+        setLoggedIn(false);
+      }
+    }, [getUserInfo]),
+  );
+
+  const goLogin = () => navigation.navigate('Login', LOGIN_FROM_MINE);
+
+  return {
+    loggedIn,
+    user,
+    feed,
+    goLogin,
+    goEdit: () => (isLogin() ? navigation.navigate('Edit') : goLogin()),
+    goAccount: () => (isLogin() ? navigation.navigate('Account') : goLogin()),
+    copyUid: async () => {
+      try {
+        await Clipboard.setStringAsync(String(user.char_id ?? ''));
+        Toast.show('复制成功');
+      } catch {
+        Toast.show('复制失败');
+      }
+    },
+  };
+}

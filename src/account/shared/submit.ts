@@ -1,0 +1,41 @@
+import { useRef } from 'react';
+
+import { callApi, type ApiOutcome } from '../../core/api';
+import { Toast } from '../../ui/Toast';
+
+/**
+ * Sends one request of the login family (no token renewal). With `overlay`
+ * the loading overlay is shown first and the outcome is handed over only
+ * once the overlay has closed (it stays up at least a second).
+ */
+export async function sendForm<T = unknown>(
+  url: string,
+  data: object,
+  overlay: boolean,
+  onSettled?: (outcome: ApiOutcome<T>) => void,
+): Promise<ApiOutcome<T>> {
+  const handle = overlay ? Toast.showLoading('') : null;
+  const outcome = await callApi<T>({ url, data }, false);
+  onSettled?.(outcome);
+  if (overlay) await new Promise<void>((resolve) => Toast.closeLoading(handle, resolve));
+  return outcome;
+}
+
+/** A busy flag that survives redraws: `run` refuses a second request while one is in flight. */
+export function useBusy() {
+  const busy = useRef(false);
+  return {
+    isBusy: () => busy.current,
+    async run<T>(task: (settled: () => void) => Promise<T>): Promise<T | undefined> {
+      if (busy.current) return undefined;
+      busy.current = true;
+      try {
+        return await task(() => {
+          busy.current = false;
+        });
+      } finally {
+        busy.current = false;
+      }
+    },
+  };
+}
