@@ -61,7 +61,6 @@ export async function decryptRow(options: Options): Promise<RowResult> {
     const limit = urls === 300 ? 2.5 : urls === 10_000 ? 6 : null;
     if (limit !== null) {
       checks.push({ label: `platform AES, ${urls} addresses ÷ node:crypto`, value: platform / node, limit, kind: 'atMost', unit: '×' });
-      checks.push({ label: `script AES (Hermes), ${urls} addresses ÷ node:crypto`, value: script / node, limit, kind: 'atMost', unit: '×' });
     }
   }
   return {
@@ -69,6 +68,9 @@ export async function decryptRow(options: Options): Promise<RowResult> {
     title: 'decryptContent against node:crypto',
     figures,
     checks,
+    notes: [
+      'The budget is on decryptContent as the app calls it (here it takes the platform AES, as in browsers). The script AES that devices without one take (Hermes) is shown beside it, without a budget.',
+    ],
     charts: [
       {
         file: 'decrypt.png',

@@ -1,4 +1,6 @@
 // Rows 4, 5 and 6: opening a chapter, a long strip, and scrolling it, in Chromium.
+import { createDecipheriv } from 'node:crypto';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { PHONE } from '../lib/browser';
@@ -13,11 +15,20 @@ const START = '开始阅读';
 const READ = /^(开始阅读|继续阅读)/;
 
 /** The recommended books (first page) with no reward lock, each with its run of open chapters from the first. */
-async function pickBooks(app: Service): Promise<{ bookId: number; open: number }[]> {
+/** The first chapter's page addresses, decrypted here with node:crypto. */
+async function pageAddresses(app: Service, bookId: number, chapterId: number, token: Record<string, string>): Promise<string[]> {
+  const { data } = await app.api('chapter/detail', { book_id: bookId, chapter_id: chapterId }, token);
+  const raw = Buffer.from(String(data.encrypt_content), 'base64');
+  const key = Buffer.from(String(data.key), 'hex');
+  const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, raw.subarray(0, 16));
+  return Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]).toString('utf8').split(',');
+}
+
+async function pickBooks(app: Service): Promise<{ bookId: number; open: number; pages: string[] }[]> {
   const login = await app.api('login/device', { uuid: 'bench-reader-pick' });
   const token = { token: String(login.data?.token_info?.token ?? '') };
   const books = ((await app.api('home/recommend', { page: 1 }, token)).data?.data ?? []) as { book_id: number }[];
-  const found: { bookId: number; open: number }[] = [];
+  const found: { bookId: number; open: number; pages: string[] }[] = [];
   for (const { book_id } of books) {
     const detail = await app.api('book/detail', { book_id }, token);
     if (detail.data?.show_ad) continue;
@@ -28,7 +39,7 @@ async function pickBooks(app: Service): Promise<{ bookId: number; open: number }
       if (chapter.code !== 200 || chapter.data?.show_ad) break;
       open += 1;
     }
-    if (open > 0) found.push({ bookId: book_id, open });
+    if (open > 0) found.push({ bookId: book_id, open, pages: await pageAddresses(app, book_id, chapters[0].id, token) });
   }
   if (found.length < 2) throw new Error('fewer than two recommended books open without a rewarded video');
   return found;
@@ -48,6 +59,7 @@ async function openBook(page: Page, url: string, bookId: number): Promise<void> 
   await page.goto(url);
   const cover = page.locator(`img[src*="/img/cover/v/${bookId}."]`).first();
   await cover.waitFor({ timeout: 30_000 });
+  if (process.env.BENCH_WAIT) await page.waitForTimeout(Number(process.env.BENCH_WAIT));
   await cover.click();
   await page.getByText(READ).first().waitFor({ timeout: 30_000 });
 }
@@ -119,9 +131,16 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
   await app.control('settings', { adv_patch: { start_splash: { on: 0 }, home_insert: { on: 0 } } });
   await app.control('answers', { path: 'sys/start', data: { show_sort: [] } });
   const books = await pickBooks(app);
+  // The service makes each page picture on its first request; have them made
+  // before, so both the reader and the image alone fetch a ready file.
+  for (const book of books) await Promise.all(book.pages.map((url) => fetch(url).then((r) => r.arrayBuffer())));
   const { bookId, open } = books.reduce((a, b) => (b.open > a.open ? b : a));
 
   await installProbe(page, { texts: [], images: [PAGE_IMG] });
+  if (process.env.BENCH_DEBUG) {
+    await page.addInitScript('window.__debug = true;');
+    page.on('console', (m) => console.log('page:', m.text()));
+  }
   await page.goto(app.url);
   await page.getByText('同意', { exact: true }).click();
 
@@ -129,7 +148,7 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
   // Each run opens another book, so its pages come from the service, while the
   // reader's code is cached from a first opening that is not counted.
   const runs = Math.min(options.quick ? 5 : 11, books.length - 1);
-  const open4: { tap: number; trips: number; alone: number }[] = [];
+  const open4: { tap: number; trips: number; alone: number; phases: Record<string, number> }[] = [];
   for (let i = 0; i <= runs; i++) {
     await openBook(page, app.url, books[i].bookId);
     await page.evaluate(() => {
@@ -153,13 +172,23 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
         img.src = `${src}${src.includes('?') ? '&' : '?'}alone=${Math.random()}`;
         await img.decode();
         await new Promise((r) => requestAnimationFrame(r));
-        return { tap, trips, alone: performance.now() - t0 };
+        const imageEntry = (performance.getEntriesByName(src) as PerformanceResourceTiming[])[0];
+        const detail = trips.find((t) => t.name.includes('chapter/detail'));
+        const phases = {
+          detailStart: (detail?.start ?? Number.NaN) - tap,
+          detailEnd: (detail?.end ?? Number.NaN) - tap,
+          imageStart: (imageEntry?.startTime ?? Number.NaN) - tap,
+          imageEnd: (imageEntry?.responseEnd ?? Number.NaN) - tap,
+        };
+        if ((window as unknown as { __debug?: boolean }).__debug) console.log(JSON.stringify(trips.map((t) => [t.name.split('/v3/')[1], Math.round(t.start - tap), Math.round(t.end - tap)])));
+        return { tap, trips, alone: performance.now() - t0, phases };
       },
       [paint] as const,
     );
-    if (i > 0) open4.push({ tap: paint - result.tap, trips: coveredTime(result.trips), alone: result.alone });
+    if (i > 0) open4.push({ tap: paint - result.tap, trips: coveredTime(result.trips), alone: result.alone, phases: result.phases });
   }
-  const m4 = (k: keyof (typeof open4)[number]) => median(open4.map((s) => s[k]));
+  const m4 = (k: 'tap' | 'trips' | 'alone') => median(open4.map((s) => s[k]));
+  const phase = (k: string) => median(open4.map((s) => s.phases[k])).toFixed(0);
   const openExcess = median(open4.map((s) => s.tap - s.trips)) / m4('alone');
   const row4: RowResult = {
     id: 4,
@@ -168,6 +197,7 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
       `tap on "${START}" to the first page image painted: ${m4('tap').toFixed(0)} ms (median of ${runs}), of which API requests after the tap ${m4('trips').toFixed(0)} ms`,
       `that image alone, fetched uncached and decoded in the same page: ${m4('alone').toFixed(0)} ms`,
       `less the requests: ${openExcess.toFixed(2)}× the image alone`,
+      `where the time goes (ms after the tap, medians): chapter/detail sent ${phase('detailStart')}, answered ${phase('detailEnd')}; first page requested ${phase('imageStart')}, arrived ${phase('imageEnd')}; painted ${m4('tap').toFixed(0)}`,
     ],
     checks: [{ label: 'tap to first page, less its API requests, ÷ the image alone', value: openExcess, limit: 1.5, kind: 'atMost', unit: '×' }],
   };
