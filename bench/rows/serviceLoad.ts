@@ -48,7 +48,7 @@ export async function serviceLoadRow(options: Options, svc: Service): Promise<Ro
   const login = await svc.api('login/device', { uuid: 'bench-load-device' });
   const token: string = login.data?.token_info?.token ?? '';
   const book = await svc.api('home/recommend', { page: 1 }, { token });
-  const bookId = book.data?.[0]?.book_id;
+  const bookId = book.data?.data?.[0]?.book_id;
   const catalog = await svc.api('chapter/catalog', { book_id: bookId });
   const chapterId = catalog.data?.data?.[0]?.id;
   const probe = await svc.api('chapter/detail', { book_id: bookId, chapter_id: chapterId }, { token });
