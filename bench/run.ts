@@ -1,5 +1,6 @@
 // npm run bench [-- --quick] [-- --rows 1,3,7]: every measurement, a table,
-// bench/report.md with charts, and a non-zero exit when a budget is missed.
+// bench/report.md with charts (the quick run's under bench/.out/quick/), and a
+// non-zero exit when a budget is missed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
@@ -23,7 +24,8 @@ async function main() {
   const only = args.includes('--rows') ? new Set(args[args.indexOf('--rows') + 1].split(',').map(Number)) : null;
   const wanted = (id: number) => !only || only.has(id);
   const root = join(__dirname, '..');
-  const options: Options = { quick, root, outDir: join(root, 'bench') };
+  // The full run's report is kept in the repository; the quick one (CI) goes to the git-ignored folder.
+  const options: Options = { quick, root, outDir: quick ? join(root, 'bench', '.out', 'quick') : join(root, 'bench') };
   const began = performance.now();
   const rows: RowResult[] = [];
   const step = async (ids: number[], run: () => Promise<RowResult | RowResult[]>) => {
@@ -69,7 +71,7 @@ async function main() {
   for (const row of rows) for (const f of row.figures) console.log(`${row.id}. ${f}`);
   const misses = missed(rows);
   console.log(misses.length ? `\n${misses.length} budget(s) missed:\n${misses.join('\n')}` : '\nEvery budget met.');
-  console.log(`(${seconds.toFixed(0)} s${only ? '' : '; bench/report.md written'})`);
+  console.log(`(${seconds.toFixed(0)} s${only ? '' : `; ${join(options.outDir, 'report.md')} written`})`);
   process.exit(misses.length ? 1 : 0);
 }
 

@@ -80,9 +80,10 @@ async function readToEnd(page: Page): Promise<boolean> {
     const strip = (window as unknown as { __strip: () => HTMLElement | null }).__strip();
     if (!strip) throw new Error('no strip');
     const before = strip.scrollHeight;
-    const until = performance.now() + 8000;
-    while (performance.now() < until) {
-      strip.scrollTop = strip.scrollHeight;
+    const until = performance.now() + 15_000;
+    for (let tick = 0; performance.now() < until; tick++) {
+      // Now and then back up a screen and come down again, as a reader would, so the list sees its end anew.
+      strip.scrollTop = tick % 10 === 9 ? strip.scrollHeight - 2 * strip.clientHeight : strip.scrollHeight;
       await new Promise((r) => setTimeout(r, 100));
       if (strip.scrollHeight > before + 10) return true;
     }
@@ -217,10 +218,11 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
   if (!(await readToEnd(page))) throw new Error('the strip did not grow past its first chapter');
   await sample();
   while (read < target) {
-    read += 1;
     if (!(await readToEnd(page))) break;
+    read += 1;
     if (read % 5 === 0 || read === target) await sample();
   }
+  if (read < target) await page.screenshot({ path: `${options.root}/e2e/screenshots/bench-strip-stopped.png` });
   const first = growth[0];
   const last = growth[growth.length - 1];
   const heapGrowth = (last.heap - first.heap) / 1048576;
@@ -233,6 +235,7 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
       `the book read (${bookId}) has ${open} chapters that open without a video; the run reads ${target === open && open < (options.quick ? 10 : 50) ? 'all of them' : target}`,
     ],
     checks: [
+      { label: 'chapters read to their ends', value: read, limit: target, kind: 'atLeast', unit: '' },
       { label: 'mounted page images beyond the strip after 1 chapter', value: last.screens - first.screens, limit: 3, kind: 'atMost', unit: ' screens' },
       { label: 'JS heap growth', value: heapGrowth, limit: 30, kind: 'atMost', unit: ' MB' },
     ],

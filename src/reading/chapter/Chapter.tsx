@@ -64,7 +64,7 @@ export function Chapter() {
         getItemLayout={r.getItemLayout}
         showsVerticalScrollIndicator={false}
         initialNumToRender={5}
-        windowSize={7}
+        windowSize={3}
         maxToRenderPerBatch={6}
         updateCellsBatchingPeriod={100}
         removeClippedSubviews
