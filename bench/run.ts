@@ -68,7 +68,7 @@ async function main() {
     writeFileSync(join(options.outDir, 'report.md'), markdown(rows, { quick, date: new Date().toISOString(), seconds, host: hostname() }));
   }
   console.log(`\n${table(rows)}\n`);
-  for (const row of rows) for (const f of row.figures) console.log(`${row.id}. ${f}`);
+  for (const row of rows) for (const f of [...row.figures, ...(row.notes ?? [])]) console.log(`${row.id}. ${f}`);
   const misses = missed(rows);
   console.log(misses.length ? `\n${misses.length} budget(s) missed:\n${misses.join('\n')}` : '\nEvery budget met.');
   console.log(`(${seconds.toFixed(0)} s${only ? '' : `; ${join(options.outDir, 'report.md')} written`})`);

@@ -44,6 +44,7 @@ export async function startRow(options: Options, browser: Browser, app: Service,
   await paintedAt(later.page, 'image', COVER);
 
   const samples = { blank: [] as Sample[], first: [] as Sample[], later: [] as Sample[] };
+  const timeline = { first: '', later: '' };
   for (let i = 0; i < runs; i++) {
     await base.page.reload();
     samples.blank.push({ at: await paintedAt(base.page, 'text', BASELINE_TEXT), trips: 0, heap: await heapUsed(base.context, base.page) });
@@ -58,7 +59,14 @@ export async function startRow(options: Options, browser: Browser, app: Service,
     // A later start: consent stored, the first recommended cover painted.
     await later.page.reload();
     const cover = await paintedAt(later.page, 'image', COVER);
-    const coverTrips = coveredTime(await requestsBefore(later.page, `/v3/|${COVER}`, cover));
+    const coverRequests = await requestsBefore(later.page, `/v3/|${COVER}`, cover);
+    const coverTrips = coveredTime(coverRequests);
+    if (i === runs - 1) {
+      const short = (name: string) => name.replace(/^.*\/v3\//, '').replace(/^.*\/img\//, 'img/');
+      timeline.later = coverRequests.map((r) => `${short(r.name)} ${r.start.toFixed(0)}–${r.end.toFixed(0)}`).join(', ') + `; painted ${cover.toFixed(0)}`;
+      const noticeRequests = await requestsBefore(first.page, '/v3/', notice);
+      timeline.first = noticeRequests.map((r) => `${short(r.name)} ${r.start.toFixed(0)}–${r.end.toFixed(0)}`).join(', ') + `; shown ${notice.toFixed(0)}`;
+    }
     samples.later.push({ at: cover, trips: coverTrips, heap: await heapUsed(later.context, later.page) });
   }
   for (const p of [base, first, later]) await p.context.close();
@@ -82,7 +90,10 @@ export async function startRow(options: Options, browser: Browser, app: Service,
       { label: 'first-run notice, less its requests, ÷ blank first paint', value: excess(samples.first), limit: 2, kind: 'atMost', unit: '×' },
       { label: 'first cover, less its requests, ÷ blank first paint', value: excess(samples.later), limit: 2, kind: 'atMost', unit: '×' },
     ],
-    notes: ['Times are the page\'s own: performance.now() in the frame after the text or the loaded cover appears in the document, from navigation start; the requests before it are the union of their Resource Timing spans.'],
+    notes: [
+      `Requests of the last run (ms from navigation start): first run: ${timeline.first}. Later start: ${timeline.later}.`,
+      'Times are the page\'s own: performance.now() in the frame after the text or the loaded cover appears in the document, from navigation start; the requests before it are the union of their Resource Timing spans.',
+    ],
     charts: [
       {
         file: 'start.png',
