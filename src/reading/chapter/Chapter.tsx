@@ -63,7 +63,7 @@ export function Chapter() {
         extraData={feed.visible}
         getItemLayout={r.getItemLayout}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={5}
+        initialNumToRender={2}
         windowSize={3}
         maxToRenderPerBatch={6}
         updateCellsBatchingPeriod={100}
