@@ -77,7 +77,7 @@ test.describe('home', () => {
     await expect(promo.getByText('猫咪侦探事务所')).toBeVisible();
     await app.snapshot('home-search-number');
     await promo.getByText('立即观看').click();
-    await expect(page.getByText('Book', { exact: true }).first()).toBeVisible();
+    await expect(page.getByTestId('book-cover').first()).toBeVisible();
   });
 
   test('a text that names no book filters the list, and the box keeps it', async ({ app, service, page }) => {

@@ -10,8 +10,15 @@ async function token(page: Page): Promise<Record<string, string>> {
   return { token: value };
 }
 
+/** No start pop-ups and no home interstitial: these journeys are about reading. */
+async function quietHome(service: DemoService) {
+  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
+  await service.settings({ adv_patch: { home_insert: { on: 0 } } });
+}
+
 /** Starts the app with `bookId` as the first recommendation and opens its book page. */
 async function openBook(app: AppPage, service: DemoService, page: Page, bookId: number, entered = false) {
+  await quietHome(service);
   if (!entered) {
     await app.open();
     await app.agreeAndEnter();
@@ -136,6 +143,7 @@ test.describe('reading', () => {
 
   test('the end of the last chapter opens the chapter-end panel; 催更 turns into 已催更', async ({ app, service, page }) => {
     // A running book with few chapters.
+    await quietHome(service);
     await app.open();
     await app.agreeAndEnter();
     const headers = await token(page);
@@ -170,16 +178,8 @@ test.describe('reading', () => {
 
   test('a page that fails shows its retry placeholder after the retries and loads on tap', async ({ app, service, page }) => {
     const list = await chapters(service, 1003);
-    const { data } = await service.api('chapter/catalog', { book_id: 1003 });
-    expect(data.total).toBe(list.length);
     await openBook(app, service, page, 1003);
-    const headers = await token(page);
-    const chapter = (await service.api('chapter/detail', { book_id: 1003, chapter_id: list[0].id }, headers)).data;
-    const format = chapter.size.length ? (chapter.watermark ? null : null) : null;
-    void format;
     // The first page of the first chapter fails three times: the first try and both retries.
-    const { data: pagesInfo } = await service.api('chapter/detail', { book_id: 1003, chapter_id: list[0].id }, headers);
-    void pagesInfo;
     for (const ext of ['jpg', 'webp']) await service.fault(`/img/page/${list[0].id}/0.${ext}`, { kind: 'http500', times: 3 });
     await page.getByText('开始阅读').click();
     const retry = page.getByText('加载失败，点击重试');

@@ -34,7 +34,7 @@ test.describe('start screen', () => {
     const { data: settings } = await service.api('sys/setting');
     await app.open();
     await page.getByText(settings.first_doc.cnt_cfg[0].txt).first().click();
-    await expect(page.getByText('WebViewUrl').first()).toBeVisible();
+    await expect(page.locator(`iframe[src^="${settings.first_doc.cnt_cfg[0].url}"]`)).toBeVisible();
   });
 
   test('disagreeing twice closes the app and asks again on the next start', async ({ app, service, page }) => {

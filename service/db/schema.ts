@@ -1,6 +1,6 @@
 // The demo database. Bump SCHEMA_VERSION with every change below: a data
 // folder holding another version is recreated and seeded afresh on start.
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 4;
 
 export const SCHEMA = `
 -- Catalogue -----------------------------------------------------------------

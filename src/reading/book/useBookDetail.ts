@@ -8,15 +8,27 @@ import { API_ERROR_TOAST, bookDetailSchema, type BookDetail } from '../records';
 export const COLLECTED_TOAST = '收藏成功';
 export const UNCOLLECTED_TOAST = '取消成功';
 
-/** book/detail without token renewal: the record, or null (a refusal has been toasted with the fixed text). */
-export async function fetchBookDetail(bookId: number | string, refusalToast: 'fixed' | 'msg'): Promise<BookDetail | null> {
+export type BookDetailResult = { kind: 'ok'; detail: BookDetail } | { kind: 'refused' } | { kind: 'failed' };
+
+/**
+ * book/detail without token renewal. A refusal is toasted (the fixed text or
+ * the service's msg); a failed request or an invalid login has been handled
+ * by the client ('failed').
+ */
+export async function loadBookDetail(bookId: number | string, refusalToast: 'fixed' | 'msg'): Promise<BookDetailResult> {
   const outcome = await callApi({ url: apiRouter.book.detail, data: { book_id: bookId } }, false);
-  if (outcome.kind !== 'envelope') return null;
+  if (outcome.kind !== 'envelope') return { kind: 'failed' };
   if (Number(outcome.response.code) !== 200) {
     Toast.show(refusalToast === 'fixed' ? API_ERROR_TOAST : outcome.response.msg);
-    return null;
+    return { kind: 'refused' };
   }
-  return decode(bookDetailSchema, outcome.response.data, 'bookDetail');
+  return { kind: 'ok', detail: decode(bookDetailSchema, outcome.response.data, 'bookDetail') };
+}
+
+/** The record, or null whatever went wrong. */
+export async function fetchBookDetail(bookId: number | string, refusalToast: 'fixed' | 'msg'): Promise<BookDetail | null> {
+  const result = await loadBookDetail(bookId, refusalToast);
+  return result.kind === 'ok' ? result.detail : null;
 }
 
 /** book/collect toggles the book on the bookshelf; true when the service took it. */

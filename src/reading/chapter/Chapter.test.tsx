@@ -1,11 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { Image as ExpoImage } from 'expo-image';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { FlatList, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { deleteValueFor } from '../../core/storage';
 import { Chapter } from './Chapter';
+import { savedPosition } from './readerLogic';
 
 // ---- the service, the ad network and the device, as the reader sees them ----
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
@@ -165,6 +168,7 @@ const tapStrip = async () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  deleteValueFor('read_positions');
   mockSlots.clear();
   mockBackHandlers.length = 0;
   mockSlots.set('chapter_reward', { index: 'chapter_reward', on: 1, ad_id: 1234567, delay: 0 });
@@ -190,6 +194,17 @@ describe('Chapter reader', () => {
     await act(async () => nav.navigate('Catelog'));
     await wait(10);
     expect(ScreenshotsModule.clearFlag).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused book detail is toasted and reading goes on', () => ({ code: 500, msg: '作品下架', data: null }), 1],
+    ['a failed book detail ends the first load there', () => Promise.reject(new Error('offline')), 0],
+  ])('%s', async (_name, bookAnswer, chapterRequests) => {
+    serve([{ num: 1 }]);
+    answers['book/detail'] = bookAnswer as never;
+    await openReader();
+    expect(sent('chapter/detail')).toHaveLength(chapterRequests);
+    if (chapterRequests) expect(Toast.show).toHaveBeenCalledWith('作品下架');
   });
 
   it('a tap shows both bars and a second hides them; the title follows the chapter on screen', async () => {
@@ -318,6 +333,31 @@ describe('Chapter reader', () => {
     expect(routeNames()).toEqual(['Tabs', 'Chapter']);
     await wait(2000);
     expect(routeNames()).toEqual(['Tabs']);
+  });
+
+  it('fetches the pages below the view ahead, and keeps where the chapter was left for its next opening', async () => {
+    const prefetch = jest.spyOn(ExpoImage, 'prefetch').mockResolvedValue(true);
+    serve([{ num: 1, pages: 6 }, { num: 2 }, { num: 3 }]);
+    await openReader();
+    const ahead = prefetch.mock.calls.flatMap(([urls]) => urls as string[]);
+    expect(ahead.length).toBeGreaterThan(0);
+    expect(ahead).not.toContain('https://img/p/301/0.jpg');
+    expect(new Set(ahead).size).toBe(ahead.length);
+
+    const height = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0).length;
+    fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y: height / 2 }, layoutMeasurement: { height: 100, width: 100 } } });
+    await wait();
+    const into = savedPosition(301);
+    expect(into).toBeGreaterThan(0);
+
+    // Opening the chapter again returns there, 500 ms after it has arrived.
+    screen.unmount();
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    await openReader();
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    await wait(500);
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: expect.closeTo(height / 2, 0), animated: false });
+    scrollToOffset.mockRestore();
   });
 
   it('with the book collected the back arrow leaves at once', async () => {

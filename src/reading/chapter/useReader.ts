@@ -9,7 +9,7 @@ import { prefetchImages } from '../../ui/image';
 import { pxToPd } from '../../ui/theme';
 import { Toast } from '../../ui/Toast';
 import { readerBackStep, runBackStep } from '../backRules';
-import { COLLECTED_TOAST, fetchBookDetail, toggleCollect, UNCOLLECTED_TOAST } from '../book/useBookDetail';
+import { COLLECTED_TOAST, loadBookDetail, toggleCollect, UNCOLLECTED_TOAST } from '../book/useBookDetail';
 import type { BookDetail } from '../records';
 import { getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type ReaderPort } from './loadChapter';
 import { pagesBetween, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
@@ -124,11 +124,12 @@ export function useReader(
   useEffect(() => {
     let alive = true;
     const getFirstLoading = async () => {
-      const record = await fetchBookDetail(bookId, 'msg');
-      if (!alive) return;
-      if (record) {
-        setBook(record);
-        if (record.is_collect) setCollectedFlag(1);
+      // A refusal is toasted and reading goes on without the record; a failed request ends the sequence.
+      const book = await loadBookDetail(bookId, 'msg');
+      if (!alive || book.kind === 'failed') return;
+      if (book.kind === 'ok') {
+        setBook(book.detail);
+        if (book.detail.is_collect) setCollectedFlag(1);
       }
       const result = await getData(chapterId, 'load', 'next');
       if (!alive || result.kind !== 'loaded') return;
@@ -307,28 +308,39 @@ export function useReader(
   const prefetched = useRef(new Set<string>());
   const lastPrefetchY = useRef(-Infinity);
   const lastSave = useRef(0);
+  const view = useRef({ y: 0, height: viewHeight });
+
+  /** Starts downloading the pages of the next screens below the view. */
+  const lookAhead = useCallback((y: number, height: number) => {
+    const ahead = pagesBetween(listNow.current, layoutNow.current, y + height, y + height * (1 + PREFETCH_SCREENS), SCALE).filter(
+      (url) => !prefetched.current.has(url),
+    );
+    ahead.forEach((url) => prefetched.current.add(url));
+    if (ahead.length > 0) void prefetchImages(ahead).catch(() => undefined);
+  }, []);
+
+  // A chapter that arrives below the view is fetched ahead before the reader scrolls to it.
+  useEffect(() => {
+    lookAhead(view.current.y, view.current.height);
+  }, [layout, lookAhead]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       const height = event.nativeEvent.layoutMeasurement?.height || viewHeight;
-      const entries = listNow.current;
-      const table = layoutNow.current;
+      view.current = { y, height };
       if (Math.abs(y - lastPrefetchY.current) >= height * PREFETCH_STEP) {
         lastPrefetchY.current = y;
-        const ahead = pagesBetween(entries, table, y + height, y + height * (1 + PREFETCH_SCREENS), SCALE).filter(
-          (url) => !prefetched.current.has(url),
-        );
-        ahead.forEach((url) => prefetched.current.add(url));
-        if (ahead.length > 0) void prefetchImages(ahead).catch(() => undefined);
+        lookAhead(y, height);
       }
       const now = Date.now();
       if (now - lastSave.current >= POSITION_SAVE_MS) {
         lastSave.current = now;
-        const spot = readingSpot(entries, table, y, height, SCALE);
+        const spot = readingSpot(listNow.current, layoutNow.current, y, height, SCALE);
         if (spot) rememberPosition(spot);
       }
     },
-    [viewHeight],
+    [viewHeight, lookAhead],
   );
 
   const openShare = useCallback(() => setShare(true), []);
