@@ -1,7 +1,7 @@
 // npm run bench [-- --quick] [-- --rows 1,3,7]: every measurement, a table,
 // bench/report.md with charts (the quick run's under bench/.out/quick/), and a
 // non-zero exit when a budget is missed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
 
@@ -65,7 +65,9 @@ async function main() {
   for (const row of rows) for (const chart of row.charts ?? []) await writePng(chart.spec, join(chartsDir, chart.file));
   const seconds = (performance.now() - began) / 1000;
   if (!only) {
-    writeFileSync(join(options.outDir, 'report.md'), markdown(rows, { quick, date: new Date().toISOString(), seconds, host: hostname() }));
+    const changes = join(root, 'bench', 'changes.md');
+    const appendix = existsSync(changes) ? readFileSync(changes, 'utf8') : undefined;
+    writeFileSync(join(options.outDir, 'report.md'), markdown(rows, { quick, date: new Date().toISOString(), seconds, host: hostname(), appendix }));
   }
   console.log(`\n${table(rows)}\n`);
   for (const row of rows) for (const f of [...row.figures, ...(row.notes ?? [])]) console.log(`${row.id}. ${f}`);

@@ -29,8 +29,9 @@ describe('report', () => {
     ]);
   });
 
-  it('links the charts and says how it was run', () => {
-    const md = markdown(rows, { quick: true, date: 'today', seconds: 12, host: 'here' });
+  it('links the charts, says how it was run and ends with the notes on changes', () => {
+    const md = markdown(rows, { quick: true, date: 'today', seconds: 12, host: 'here', appendix: '## Changes\n\nnotes\n' });
+    expect(md.trimEnd().endsWith('## Changes\n\nnotes')).toBe(true);
     expect(md).toContain('`npm run bench -- --quick`');
     expect(md).toContain('![One](charts/one.png)');
     expect(md).toContain('- row 1: much faster 20× (budget ≥ 50×)');

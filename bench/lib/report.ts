@@ -23,7 +23,7 @@ export function table(rows: readonly RowResult[]): string {
   return lines.join('\n');
 }
 
-export function markdown(rows: readonly RowResult[], meta: { quick: boolean; date: string; seconds: number; host: string }): string {
+export function markdown(rows: readonly RowResult[], meta: { quick: boolean; date: string; seconds: number; host: string; appendix?: string }): string {
   const out = [
     '# Benchmark report',
     '',
@@ -43,5 +43,6 @@ export function markdown(rows: readonly RowResult[], meta: { quick: boolean; dat
     for (const n of row.notes ?? []) out.push(n, '');
     for (const chart of row.charts ?? []) out.push(`![${chart.spec.title}](charts/${chart.file})`, '');
   }
+  if (meta.appendix) out.push(meta.appendix.trim(), '');
   return out.join('\n');
 }

@@ -204,7 +204,8 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
   };
 
   // Rows 5 and 6: the book with the longest run of open chapters, read chapter after chapter.
-  const target = Math.min(options.quick ? 10 : 50, open);
+  // Reading a chapter to its end brings the next one, so the last open chapter is not counted.
+  const target = Math.min(options.quick ? 10 : 50, open - 1);
   await openBook(page, app.url, bookId);
   await page.getByText(READ, { exact: false }).first().click();
   await paintedAt(page, 'image', PAGE_IMG);
@@ -232,7 +233,7 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
     figures: [
       `after chapter 1: ${first.images} page images mounted (${first.screens.toFixed(1)} screens), JS heap ${(first.heap / 1048576).toFixed(1)} MB`,
       `after chapter ${last.x}: ${last.images} page images mounted (${last.screens.toFixed(1)} screens), JS heap ${(last.heap / 1048576).toFixed(1)} MB (+${heapGrowth.toFixed(1)} MB)`,
-      `the book read (${bookId}) has ${open} chapters that open without a video; the run reads ${target === open && open < (options.quick ? 10 : 50) ? 'all of them' : target}`,
+      `the book read (${bookId}) has ${open} chapters that open without a video (the longest run among the recommended books); the run reads ${target} of them to their ends, as the seeded books have fewer than 51`,
     ],
     checks: [
       { label: 'chapters read to their ends', value: read, limit: target, kind: 'atLeast', unit: '' },
