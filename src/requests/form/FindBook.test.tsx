@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Toast } from '../../ui/Toast';
 import { addPicture } from '../../ui/picture';
@@ -147,13 +148,21 @@ describe('FindBook pictures', () => {
   });
 
   it.each([
-    [1, 'camera'],
-    [2, 'storage'],
-  ] as const)('source %s tests the camera permission and asks for %s', async (source, requested) => {
-    mockChosen = source;
-    render(<FindBook />);
-    await addPictures(1);
-    expect(addPicture).toHaveBeenCalledWith(expect.objectContaining({ source, checkWith: 'camera', requestWith: requested }), expect.any(Function));
+    [1, 33, 'camera'],
+    [2, 32, 'storage'],
+    // from Android 13 the album needs media images; storage is refused unasked
+    [2, 33, 'mediaImages'],
+  ] as const)('source %s on API %s tests the camera permission and asks for %s', async (source, version, requested) => {
+    const before = Platform.Version;
+    Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+    try {
+      mockChosen = source;
+      render(<FindBook />);
+      await addPictures(1);
+      expect(addPicture).toHaveBeenCalledWith(expect.objectContaining({ source, checkWith: 'camera', requestWith: requested }), expect.any(Function));
+    } finally {
+      Object.defineProperty(Platform, 'Version', { value: before, configurable: true });
+    }
   });
 
   it('cancelling the sheet does nothing', async () => {

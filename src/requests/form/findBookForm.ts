@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiRouter, callApi } from '../../core/api';
 import { Toast } from '../../ui/Toast';
 import { addPicture, type PictureSource } from '../../ui/picture';
+import { galleryPermission } from '../../platform/permissions';
 
 export type RequestFields = { book_name: string; author: string; role: string; clue: string };
 export type RequestForm = RequestFields & { img_list: string[] };
@@ -76,10 +77,11 @@ export function useFindBookForm(leave: () => void) {
   );
 
   // This form tests the camera permission for either source, and asks for
-  // reading storage when the album is chosen.
+  // reading the photo library when the album is chosen (media images from
+  // Android 13 on, where the storage permission is refused without asking).
   const uploadImage = useCallback(
     (source: PictureSource) =>
-      addPicture({ source, checkWith: 'camera', requestWith: source === 1 ? 'camera' : 'storage', onPanel: (s) => mounted.current && setPanel(s) }, (url) => {
+      addPicture({ source, checkWith: 'camera', requestWith: source === 1 ? 'camera' : galleryPermission(), onPanel: (s) => mounted.current && setPanel(s) }, (url) => {
         if (mounted.current) setImgList((old) => [...old, url]);
       }),
     [],
