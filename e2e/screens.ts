@@ -34,7 +34,15 @@ export type Row = {
   loading?: (page: Page) => Locator;
   /** After the faults are cleared, the screen does its job (proves it keeps working). */
   works?(ctx: Ctx): Promise<void>;
+  /**
+   * For requests the table's journey sends with made-up values (the service
+   * refuses them): the `data` of a success, from which wrong answers are made.
+   * The screen may leave after such an answer, so only the common checks follow.
+   */
+  success?: unknown;
 };
+
+const LOGIN_SUCCESS = { token_info: { token: 'tkn-e2e-bad-data', refresh_token: 'rfr-e2e-bad-data', expire: 7200 }, user_info: { id: 9, char_id: '10000009' } };
 
 export const top = (locator: Locator) => locator.last();
 const tab = (page: Page, name: string) => page.getByText(name, { exact: true });
@@ -202,6 +210,8 @@ export const rows: Row[] = [
     },
     loading: (page) => page.getByText('搜索中..'),
     works: async ({ page }) => {
+      // a book popped up from an earlier answer closes first
+      if (await page.getByTestId('tg-tips').isVisible()) await page.getByTestId('tg-tips-close').click();
       await expect(page.getByTestId('search-input-recommend')).toHaveValue('1003');
       await page.getByTestId('search-button-recommend').click();
       await expect(page.getByTestId('tg-tips').getByText('猫咪侦探事务所')).toBeVisible();
@@ -217,7 +227,7 @@ export const rows: Row[] = [
     sees: { code: [{ text: SERVICE_MSG }] },
     works: async ({ page }) => {
       await page.getByText('收藏', { exact: true }).first().click();
-      await expect(page.getByText(/^(收藏成功|取消成功)$/)).toBeVisible();
+      await expect(page.getByText(/^(收藏成功|取消成功)$/).first()).toBeVisible();
     },
   },
   {
@@ -278,6 +288,7 @@ export const rows: Row[] = [
   {
     path: 'login/pwd',
     screen: 'Login',
+    success: LOGIN_SUCCESS,
     arrive: openLogin,
     form: { 请输入手机号: '13700000001', 请输入密码: 'secret1' },
     trigger: async ({ page }) => {
@@ -293,6 +304,7 @@ export const rows: Row[] = [
   {
     path: 'sys/sms',
     screen: 'Register (SMS code)',
+    success: null,
     arrive: openRegister,
     form: { 请输入手机号: '13700000002' },
     trigger: async ({ page }) => page.getByText('获取验证码', { exact: true }).click(),
@@ -307,6 +319,7 @@ export const rows: Row[] = [
   {
     path: 'login/register',
     screen: 'Register',
+    success: LOGIN_SUCCESS,
     arrive: openRegister,
     form: { 请输入手机号: '13700000003', 请输入验证码: '1234', 请输入密码: 'secret1', 请重复密码: 'secret1' },
     trigger: async ({ page }) => {
@@ -322,6 +335,7 @@ export const rows: Row[] = [
   {
     path: 'login/forget/verify',
     screen: 'Forgot password (code)',
+    success: null,
     arrive: async (ctx) => {
       await openForgot(ctx);
       await top(ctx.page.getByPlaceholder('请输入手机号')).fill('13700000004');
