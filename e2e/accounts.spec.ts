@@ -152,7 +152,7 @@ test.describe('accounts', () => {
     await openLoginFromMine(page);
     // reading an agreement is no consent
     await page.getByText('《用户协议》').click();
-    await expect(page.getByText('WebViewPage').first()).toBeVisible();
+    await expect(page.locator('iframe')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByText('第三方登录')).toBeVisible();
     await expect(page.getByTestId('agreement-radio-off')).toBeVisible();

@@ -57,12 +57,12 @@ test.describe('home', () => {
     await app.snapshot('home-recommend');
 
     await row.click();
-    await expect(page.getByText('Book', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('查看目录', { exact: true })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(row).toBeVisible();
 
     await page.getByText('观看', { exact: true }).first().click();
-    await expect(page.getByText('Chapter', { exact: true }).first()).toBeVisible();
+    await expect(page.locator('img[src*="/img/page/"]').first()).toBeVisible();
   });
 
   test('searching a book number pops the book up and "立即观看" opens it', async ({ app, service, page }) => {
@@ -77,7 +77,7 @@ test.describe('home', () => {
     await expect(promo.getByText('猫咪侦探事务所')).toBeVisible();
     await app.snapshot('home-search-number');
     await promo.getByText('立即观看').click();
-    await expect(page.getByText('Book', { exact: true }).first()).toBeVisible();
+    await expect(page.getByTestId('book-cover').first()).toBeVisible();
   });
 
   test('a text that names no book filters the list, and the box keeps it', async ({ app, service, page }) => {

@@ -34,7 +34,7 @@ test.describe('start screen', () => {
     const { data: settings } = await service.api('sys/setting');
     await app.open();
     await page.getByText(settings.first_doc.cnt_cfg[0].txt).first().click();
-    await expect(page.getByText('WebViewUrl').first()).toBeVisible();
+    await expect(page.locator(`iframe[src^="${settings.first_doc.cnt_cfg[0].url}"]`)).toBeVisible();
   });
 
   test('disagreeing twice closes the app and asks again on the next start', async ({ app, service, page }) => {
@@ -110,8 +110,10 @@ test.describe('start screen', () => {
     await service.fault('user/book/num', { kind: 'code204', times: 50 });
     await app.open();
     await page.getByText('同意', { exact: true }).click();
-    await expect(page.getByText('Login', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('第三方登录')).toBeVisible();
     await page.waitForTimeout(2000);
+    // one Login screen, not a stack of them
+    await expect(page.getByText('第三方登录')).toHaveCount(1);
     log.stop();
     expect(log.requests('user/book/num')).toBe(1);
     expect(log.requests('login/device')).toBe(1);

@@ -4,17 +4,24 @@ import { cors } from 'hono/cors';
 import { Api, ConnectionDropped, type AppEnv } from './http/api';
 import { CODE, envelope, MSG } from './http/envelope';
 import { requestLine, withLogSecrets } from './log';
+import { registerAccount } from './routes/account';
 import { registerAd } from './routes/ad';
+import { registerBook } from './routes/book';
+import { registerChapter } from './routes/chapter';
 import { registerFind } from './routes/find';
+import { registerFlow } from './routes/flow';
 import { registerHome } from './routes/home';
 import { imageRoutes } from './routes/images';
 import { registerLibrary } from './routes/library';
 import { registerLogin } from './routes/login';
 import { pageRoutes } from './routes/pages';
+import { registerShare, shareRoutes } from './routes/share';
 import { registerSms } from './routes/sms';
 import { registerSys } from './routes/sys';
+import { registerTeen } from './routes/teen';
 import { testRoutes } from './routes/testControl';
 import { registerUser } from './routes/user';
+import { registerUpload, uploadRoutes } from './routes/upload';
 import { webApp } from './routes/web';
 import { createService, type Service, type ServiceOptions } from './service';
 
@@ -48,6 +55,13 @@ export function createApp(options: ServiceOptions): DemoApp {
   registerFind(api);
   registerSms(api);
   registerUser(api);
+  registerAccount(api);
+  registerShare(api);
+  registerUpload(api);
+  registerTeen(api);
+  registerBook(api);
+  registerChapter(api);
+  registerFlow(api);
   registerHome(api);
   registerLibrary(api);
   // The app in a development server on another port calls across origins.
@@ -55,7 +69,9 @@ export function createApp(options: ServiceOptions): DemoApp {
   app.all('/v3/*', (c) => api.handle(c));
 
   app.route('/img', imageRoutes(svc));
-  app.route('/pages', pageRoutes());
+  app.route('/uploads', uploadRoutes(svc));
+  app.route('/pages', pageRoutes(svc));
+  app.route('/share', shareRoutes(svc));
   app.get('*', webApp(svc.webDir));
 
   app.notFound((c) => c.json(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null)));

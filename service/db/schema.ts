@@ -215,6 +215,39 @@ CREATE TABLE read_history (
 ) WITHOUT ROWID;
 CREATE INDEX read_history_user ON read_history(user_id, read_at);
 
+-- Reading: urges, flow cards ----------------------------------------------
+-- "催更": a reader asked for the next chapter of a running book at a chapter.
+CREATE TABLE book_urges (
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  book_id    INTEGER NOT NULL REFERENCES books(id),
+  chapter_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, book_id, chapter_id)
+) WITHOUT ROWID;
+-- Cards offered in the reader (position 'chapter', every every_chapters
+-- chapters) and on the chapter-end panel ('chapter_end'); each shows a user
+-- once per chapter number.
+CREATE TABLE flow_cards (
+  id             INTEGER PRIMARY KEY,
+  position       TEXT    NOT NULL,            -- 'chapter' | 'chapter_end'
+  every_chapters INTEGER NOT NULL,            -- 'chapter': shown at chapter numbers divisible by it
+  title          TEXT    NOT NULL,
+  flow_type      TEXT    NOT NULL,            -- 'qrcode' | 'button'
+  flow_text      TEXT    NOT NULL,
+  qrcode_img     TEXT    NOT NULL DEFAULT '', -- picture name under /img/ui/
+  open_type      TEXT    NOT NULL DEFAULT '', -- 'webview' | 'browser' | ''
+  jump_url       TEXT    NOT NULL DEFAULT '', -- page slug under /pages/ or an absolute address
+  btn_txt        TEXT    NOT NULL DEFAULT ''
+);
+CREATE TABLE flow_views (
+  user_id     INTEGER NOT NULL REFERENCES users(id),
+  card_id     INTEGER NOT NULL REFERENCES flow_cards(id),
+  chapter_num INTEGER NOT NULL,
+  shown_at    INTEGER NOT NULL,
+  clicked_at  INTEGER,
+  PRIMARY KEY (user_id, card_id, chapter_num)
+) WITHOUT ROWID;
+
 -- Book look-ups (book/take): from where a reader asked, and what it found.
 -- The text itself is not kept: clipboard text may be anything.
 CREATE TABLE book_takes (

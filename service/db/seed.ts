@@ -148,5 +148,37 @@ export function seedCatalogue(db: Database.Database): SeedSummary {
     books.forEach((bookId, n) => insertModuleItem.run(ident, bookId, n + 1));
   });
 
+  seedFlowCards(db);
+
   return { books: BOOK_SOURCES.length, chapters: chapterId - FIRST_CHAPTER_ID, pages: pageCount };
+}
+
+/** The reader's flow cards: a QR-code card every fifth chapter, a button card on the chapter-end panel. */
+function seedFlowCards(db: Database.Database): void {
+  const insert = db.prepare(`INSERT INTO flow_cards (id, position, every_chapters, title, flow_type, flow_text, qrcode_img, open_type, jump_url, btn_txt)
+    VALUES (@id, @position, @every_chapters, @title, @flow_type, @flow_text, @qrcode_img, @open_type, @jump_url, @btn_txt)`);
+  insert.run({
+    id: 1,
+    position: 'chapter',
+    every_chapters: 5,
+    title: '加入读者群',
+    flow_type: 'qrcode',
+    flow_text: '扫码加入读者群，第一时间获取更新提醒',
+    qrcode_img: 'icon_group.png',
+    open_type: '',
+    jump_url: '',
+    btn_txt: '',
+  });
+  insert.run({
+    id: 2,
+    position: 'chapter_end',
+    every_chapters: 1,
+    title: '读者社区',
+    flow_type: 'button',
+    flow_text: '和书友一起聊聊这部作品吧',
+    qrcode_img: '',
+    open_type: 'webview',
+    jump_url: 'community',
+    btn_txt: '去看看',
+  });
 }

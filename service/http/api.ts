@@ -11,7 +11,7 @@ import { addLogSecrets } from '../log';
 import { redactValue, requestSecrets } from '../redact';
 import type { Service } from '../service';
 import type { UserRow } from '../users';
-import { JSON_BODY_LIMIT, readLimited } from './body';
+import { JSON_BODY_LIMIT, readLimitedBytes } from './body';
 import { ApiError, CODE, envelope, MSG, type Envelope } from './envelope';
 import type { JsonObject } from './fields';
 
@@ -30,6 +30,8 @@ export interface ApiRequest {
   uuid: string;
   version: string;
   token: string;
+  /** The body as a multipart form; rejects when it is none. */
+  formData(): ReturnType<Response['formData']>;
 }
 
 export interface AuthedRequest extends ApiRequest {
@@ -44,7 +46,7 @@ export interface EndpointOptions {
 }
 
 type Endpoint = { maxBodyBytes: number } & (
-  | { auth: false; handler: Handler<ApiRequest> }
+  | { auth: false; handler: Handler<ApiRequest>; multipart?: boolean }
   | { auth: true; handler: Handler<AuthedRequest> }
 );
 
@@ -61,6 +63,14 @@ export class Api {
   /** An endpoint for a logged-in user: a missing, unknown or expired token answers code 204. */
   authed(path: string, handler: Handler<AuthedRequest>, options: EndpointOptions = {}): void {
     this.endpoints.set(path, { auth: true, handler, maxBodyBytes: options.maxBodyBytes ?? JSON_BODY_LIMIT });
+  }
+
+  /**
+   * A public endpoint whose body is a multipart form (an upload), read within
+   * the limit and handed over as `formData()`; its `body` is empty.
+   */
+  form(path: string, handler: Handler<ApiRequest>, options: EndpointOptions = {}): void {
+    this.endpoints.set(path, { auth: false, handler, multipart: true, maxBodyBytes: options.maxBodyBytes ?? JSON_BODY_LIMIT });
   }
 
   paths(): string[] {
@@ -85,11 +95,13 @@ export class Api {
     const endpoint = this.endpoints.get(path);
     if (!endpoint) return ok(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null));
 
-    const raw = await readLimited(c.req.raw, endpoint.maxBodyBytes);
-    if (raw === null) return { env: envelope(CODE.TOO_LARGE, MSG.TOO_LARGE, null), status: 413 };
-    const body = parseBody(raw);
+    const multipart = !endpoint.auth && endpoint.multipart;
+    const bytes = await readLimitedBytes(c.req.raw, endpoint.maxBodyBytes);
+    if (bytes === null) return { env: envelope(CODE.TOO_LARGE, MSG.TOO_LARGE, null), status: 413 };
+    const body = multipart ? {} : parseBody(Buffer.from(bytes).toString('utf8'));
     addLogSecrets(requestSecrets(c.req.header('token'), body));
     if (!body) return ok(envelope(CODE.BAD_REQUEST, MSG.BAD_JSON, null));
+    const formData = () => new Response(new Uint8Array(bytes), { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData();
     const req: ApiRequest = {
       svc: this.svc,
       c,
@@ -98,6 +110,7 @@ export class Api {
       uuid: c.req.header('uuid') ?? '',
       version: c.req.header('version') ?? '',
       token: c.req.header('token') ?? '',
+      formData,
     };
     try {
       let data: unknown;

@@ -7,9 +7,15 @@ export const JSON_BODY_LIMIT = 1024 * 1024;
 
 /** The body as text, or null when it is larger than `limit` bytes. */
 export async function readLimited(req: Request, limit: number): Promise<string | null> {
+  const bytes = await readLimitedBytes(req, limit);
+  return bytes === null ? null : Buffer.from(bytes).toString('utf8');
+}
+
+/** The body's bytes (for a multipart upload), or null when it is larger than `limit` bytes. */
+export async function readLimitedBytes(req: Request, limit: number): Promise<Uint8Array | null> {
   const declared = req.headers.get('content-length');
   if (declared !== null && /^\d+$/.test(declared.trim()) && Number(declared) > limit) return null;
-  if (!req.body) return '';
+  if (!req.body) return new Uint8Array(0);
   const reader = req.body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
@@ -23,5 +29,5 @@ export async function readLimited(req: Request, limit: number): Promise<string |
     }
     chunks.push(value);
   }
-  return Buffer.concat(chunks, size).toString('utf8');
+  return Buffer.concat(chunks, size);
 }

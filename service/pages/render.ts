@@ -20,11 +20,16 @@ table{width:100%;border-collapse:collapse;font-size:14px}
 td{border-top:1px solid #eee;padding:8px 4px;vertical-align:top}
 td:first-child{width:40%;color:#6c6c6c}
 tr:first-child td{border-top:none}
+a{color:#7444df}
+.more{text-align:center;margin:0 0 12px}
 footer{text-align:center;color:#bcb9b8;font-size:12px;padding:8px 0 24px}
 `;
 
-/** One of the service's pages. `viewerId` is the reader's number the app appends to kefu links. */
-export function renderPage(page: PageDef, viewerId = ''): string {
+/**
+ * One of the service's pages. `viewerId` is the reader's number the app appends to kefu links;
+ * `readerName` the nickname of the reader whose token the help link carried.
+ */
+export function renderPage(page: PageDef, viewerId = '', readerName = ''): string {
   const sections = page.sections
     .map((s) => {
       let inner = `<h2>${escapeHtml(s.heading)}</h2>`;
@@ -35,6 +40,7 @@ export function renderPage(page: PageDef, viewerId = ''): string {
     })
     .join('\n');
   const id = viewerId ? `<div class="id">你的ID：${escapeHtml(viewerId)}</div>` : '';
+  const greeting = readerName ? `<div class="id">你好，${escapeHtml(readerName)}</div>` : '';
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
@@ -44,10 +50,11 @@ export function renderPage(page: PageDef, viewerId = ''): string {
 <style>${STYLE}</style>
 </head>
 <body>
-<header><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.intro)}</p>${id}</header>
+<header><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.intro)}</p>${id}${greeting}</header>
 <main>
 ${sections}
 </main>
+${page.slug === 'help' ? '<p class="more"><a href="kefu.html">联系客服</a></p>' : ''}
 <footer>岚页漫画 · 演示服务</footer>
 </body>
 </html>`;

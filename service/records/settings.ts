@@ -26,8 +26,9 @@ const LINK_COLOR = '#7444DF';
 
 /** The web pages the app opens by identifier, and the page each one is. */
 export const H5_PAGES: { ident: string; slug: string; title: string; query?: string }[] = [
-  { ident: 'user_help_center', slug: 'help', title: '帮助中心' },
-  // The app appends the reader's number to an address containing "uuid".
+  // The app appends a token that is still good to an address containing "token",
+  // and the reader's number to one containing "uuid".
+  { ident: 'user_help_center', slug: 'help', title: '帮助中心', query: '?token=' },
   { ident: 'kefu_error', slug: 'kefu', title: '联系客服', query: '?uuid=' },
   { ident: 'app_agreement_user', slug: 'user-agreement', title: '用户协议' },
   { ident: 'app_agreement_privacy', slug: 'privacy', title: '隐私政策' },

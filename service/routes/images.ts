@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { apiPath } from '../faults';
 import type { AppEnv } from '../http/api';
 import type { ImageFile } from '../images/store';
 import type { Service } from '../service';
@@ -17,6 +18,10 @@ export function imageRoutes(svc: Service): Hono<AppEnv> {
     const chapter = c.req.param('chapter');
     const m = /^(\d{1,4})\.(jpg|webp)$/.exec(c.req.param('file'));
     if (!/^\d{1,9}$/.test(chapter) || !m) return send(null);
+    // Test mode: a fault queued for "img/page/<chapter>/<file>" fails that picture (a delay only slows it).
+    const fault = svc.test?.faults.take(apiPath(c.req.path));
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    else if (fault) return new Response('Injected failure', { status: 500, headers: { 'Cache-Control': 'no-store' } });
     return send(await svc.images.page(Number(chapter), Number(m[1]), m[2]));
   });
 

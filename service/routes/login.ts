@@ -54,7 +54,7 @@ function deviceOf(body: JsonObject, headerUuid: string): LoginDevice {
   };
 }
 
-function ipOf(req: ApiRequest): string {
+export function ipOf(req: ApiRequest): string {
   return req.c.env?.incoming?.socket?.remoteAddress ?? req.c.req.header('x-forwarded-for') ?? '';
 }
 
@@ -87,13 +87,13 @@ function thirdPartyLogin(req: ApiRequest, platform: Platform, openId: string) {
 // tokens demoqq.<openid>.<once>. Each is good for one login.
 const DEMO_GRANT = /^(demowx|demoqq)\.([0-9A-F]{32})\.([0-9A-F]{12})$/;
 
-function wechatOpenId(req: ApiRequest): string {
+export function wechatOpenId(req: ApiRequest): string {
   const match = DEMO_GRANT.exec(text(req.body, 'wx_code', 200));
   if (!match || match[1] !== 'demowx' || !spendGrantOnce(req.svc, match[0])) throw bad(LOGIN_MSG.WX_FAILED);
   return `o_${match[2].toLowerCase()}`;
 }
 
-function qqOpenId(req: ApiRequest): string {
+export function qqOpenId(req: ApiRequest): string {
   const auth = req.body.qq_auth && typeof req.body.qq_auth === 'object' ? (req.body.qq_auth as JsonObject) : {};
   const match = DEMO_GRANT.exec(text(auth, 'access_token', 200));
   const openId = text(auth, 'open_id', 64);

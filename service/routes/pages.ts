@@ -1,11 +1,13 @@
 import { Hono } from 'hono';
 
+import { userForToken } from '../auth';
 import type { AppEnv } from '../http/api';
 import { PAGES } from '../pages/content';
 import { renderPage } from '../pages/render';
+import type { Service } from '../service';
 
 /** The service's own pages: /pages/<slug>.html */
-export function pageRoutes(): Hono<AppEnv> {
+export function pageRoutes(svc: Service): Hono<AppEnv> {
   const r = new Hono<AppEnv>();
   r.get('/:file', (c) => {
     const slug = /^([a-z-]+)\.html$/.exec(c.req.param('file'))?.[1];
@@ -13,8 +15,11 @@ export function pageRoutes(): Hono<AppEnv> {
     if (!page) return c.html('<h1>404</h1>', 404);
     // The kefu link ends in "?uuid=" and the app appends the reader's number.
     const viewer = (c.req.query('uuid') ?? '').slice(0, 64);
+    // The help link ends in "?token=" and the app appends a token that is still good.
+    const reader = userForToken(svc, (c.req.query('token') ?? '').slice(0, 128));
     c.header('Cache-Control', 'no-cache');
-    return c.html(renderPage(page, viewer));
+    c.header('Referrer-Policy', 'no-referrer');
+    return c.html(renderPage(page, viewer, reader?.nickname ?? ''));
   });
   return r;
 }

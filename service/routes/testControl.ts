@@ -8,6 +8,7 @@ import { ApiError, CODE, envelope, MSG } from '../http/envelope';
 import type { JsonObject } from '../http/fields';
 import { deepMerge, type Plain } from '../merge';
 import type { Service, TestControls } from '../service';
+import { markFound } from '../requests';
 import { lastSmsCode } from '../sms';
 
 async function jsonBody(c: Context<AppEnv>): Promise<JsonObject> {
@@ -96,6 +97,15 @@ export function testRoutes(svc: Service, test: TestControls): Hono<AppEnv> {
   r.get('/sms/last', (c) => {
     const sms = lastSmsCode(svc.db, c.req.query('mobile') ?? '');
     return sms ? ok(c, sms) : c.json(envelope(CODE.NOT_FOUND, 'no SMS code sent to this number', null));
+  });
+
+  // Marks a comic request found with a book: {"id": 12, "book_id": 1003}.
+  r.post('/requests/found', async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.id !== 'number' || typeof body.book_id !== 'number') throw new ApiError(CODE.BAD_REQUEST, 'id and book_id are required');
+    if (!svc.db.prepare('SELECT 1 FROM books WHERE id = ?').get(body.book_id)) throw new ApiError(CODE.BAD_REQUEST, 'no such book');
+    if (!markFound(svc.db, body.id, body.book_id, svc.now())) throw new ApiError(CODE.NOT_FOUND, 'no such request');
+    return ok(c);
   });
 
   return r;

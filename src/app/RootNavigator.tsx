@@ -4,9 +4,10 @@ import { BindMobile } from '../account/bindMobile/BindMobile';
 import { Forgot } from '../account/forgot/Forgot';
 import { Login } from '../account/login/Login';
 import { Register } from '../account/register/Register';
+import { findBookScreen, findListScreen } from '../requests/screens';
+import { teenBookListScreen, teenIndexScreen, teenPasswordScreen } from '../teen/screens';
 import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
 import { Start } from './start/Start';
 import { TabsNavigator } from './TabsNavigator';
@@ -22,8 +23,35 @@ const screenOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
-// Screens that later work replaces keep their route (and its name) from day one.
-const later = PlaceholderScreen;
+// The reading screens (and the cipher and list code they bring) load with
+// their first opening, not at start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const reading = {
+  Book: () => require('../reading/book/Book').Book,
+  Catelog: () => require('../reading/catelog/Catelog').Catelog,
+  Chapter: () => require('../reading/chapter/Chapter').Chapter,
+  ChapterEnd: () => require('../reading/end/ChapterEndScreen').ChapterEndScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The account pages, the web pages and the ad-free screen load with their
+// first opening as well (the web view and the drop-down come with them).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const accountPages = {
+  Account: () => require('../account/manage/Account').Account,
+  AdFree: () => require('../reading/adFree/AdFree').AdFree,
+  CancelAccount: () => require('../account/security/CancelAccount').CancelAccount,
+  ChangePassword: () => require('../account/security/ChangePassword').ChangePassword,
+  Edit: () => require('../account/profile/Edit').Edit,
+  EntryRecord: () => require('../account/security/EntryRecord').EntryRecord,
+  LoginLog: () => require('../account/security/LoginLog').LoginLog,
+  Settings: () => require('../account/settings/Settings').Settings,
+  SttingsAuth: () => require('../account/settings/SttingsAuth').SttingsAuth,
+  WebViewPage: () => require('../account/web/WebViewPage').WebViewPage,
+  WebViewUrl: () => require('../account/web/WebViewUrl').WebViewUrl,
+  Application: () => require('../account/settings/Application').Application,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The stack of every route; it starts on Start, or on Error after a crash while drawing. */
 export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName?: 'Start' | 'Error' }) {
@@ -34,31 +62,31 @@ export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName
       <Stack.Screen name="Error" component={ErrorScreen} />
       <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen name="Mine" component={TabsNavigator} />
-      <Stack.Screen name="Edit" component={later} />
-      <Stack.Screen name="Account" component={later} />
-      <Stack.Screen name="Application" component={later} />
-      <Stack.Screen name="CancelAccount" component={later} />
-      <Stack.Screen name="EntryRecord" component={later} />
-      <Stack.Screen name="WebViewUrl" component={later} />
+      <Stack.Screen name="Edit" getComponent={accountPages.Edit} />
+      <Stack.Screen name="Account" getComponent={accountPages.Account} />
+      <Stack.Screen name="Application" getComponent={accountPages.Application} />
+      <Stack.Screen name="CancelAccount" getComponent={accountPages.CancelAccount} />
+      <Stack.Screen name="EntryRecord" getComponent={accountPages.EntryRecord} />
+      <Stack.Screen name="WebViewUrl" getComponent={accountPages.WebViewUrl} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Register" component={Register} />
       <Stack.Screen name="BindMobile" component={BindMobile} />
       <Stack.Screen name="Forgot" component={Forgot} />
-      <Stack.Screen name="TeenIndex" component={later} />
-      <Stack.Screen name="TeenBookList" component={later} />
-      <Stack.Screen name="TeenPassword" component={later} />
-      <Stack.Screen name="Book" component={later} />
-      <Stack.Screen name="Catelog" component={later} />
-      <Stack.Screen name="Chapter" component={later} />
-      <Stack.Screen name="ChapterEnd" component={later} />
-      <Stack.Screen name="WebViewPage" component={later} />
-      <Stack.Screen name="LoginLog" component={later} />
-      <Stack.Screen name="UpdatePassword" component={later} />
-      <Stack.Screen name="Settings" component={later} />
-      <Stack.Screen name="SettingsAuth" component={later} />
-      <Stack.Screen name="FindList" component={later} />
-      <Stack.Screen name="FindBook" component={later} />
-      <Stack.Screen name="AdFree" component={later} />
+      <Stack.Screen name="TeenIndex" getComponent={teenIndexScreen} />
+      <Stack.Screen name="TeenBookList" getComponent={teenBookListScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="TeenPassword" getComponent={teenPasswordScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="Book" getComponent={reading.Book} />
+      <Stack.Screen name="Catelog" getComponent={reading.Catelog} />
+      <Stack.Screen name="Chapter" getComponent={reading.Chapter} />
+      <Stack.Screen name="ChapterEnd" getComponent={reading.ChapterEnd} />
+      <Stack.Screen name="WebViewPage" getComponent={accountPages.WebViewPage} />
+      <Stack.Screen name="LoginLog" getComponent={accountPages.LoginLog} />
+      <Stack.Screen name="UpdatePassword" getComponent={accountPages.ChangePassword} />
+      <Stack.Screen name="Settings" getComponent={accountPages.Settings} />
+      <Stack.Screen name="SettingsAuth" getComponent={accountPages.SttingsAuth} />
+      <Stack.Screen name="FindList" getComponent={findListScreen} />
+      <Stack.Screen name="FindBook" getComponent={findBookScreen} />
+      <Stack.Screen name="AdFree" getComponent={accountPages.AdFree} />
     </Stack.Navigator>
   );
 }

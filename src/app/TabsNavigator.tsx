@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Mine } from '../account/mine/Mine';
 import { useGlobalStore } from '../core/globalStore';
+import { useRequestsVersion } from '../requests/badgeSignal';
+import { findListScreen } from '../requests/screens';
 import { Home } from '../home/Home';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
 import { useFindBadge } from './findBadge';
-import { PlaceholderTab } from './PlaceholderScreen';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -36,18 +37,15 @@ function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: bo
   );
 }
 
-// Tab pages that later work replaces.
-const HomePage = Home;
-const FindPage = PlaceholderTab;
-const MinePage = Mine;
-
 /** The bottom tabs: Home, Find (with the requests badge) and Mine. */
 export function TabsNavigator() {
   // Any of these changing redraws the container, and the badge is asked for again.
   const navigationState = useNavigationState((state) => state);
   const showBottomBar = useGlobalStore((s) => s.showBottomBar);
   const insets = useSafeAreaInsets();
-  const findNum = useFindBadge(navigationState, showBottomBar, [insets.top, insets.right, insets.bottom, insets.left]);
+  // A change of the requests (deleted, read, reloaded) is a change the badge depends on.
+  const requestsVersion = useRequestsVersion();
+  const findNum = useFindBadge(navigationState, showBottomBar, [insets.top, insets.right, insets.bottom, insets.left], requestsVersion);
 
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
@@ -66,12 +64,12 @@ export function TabsNavigator() {
     <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       <Tab.Screen
         name="Home"
-        component={HomePage}
+        component={Home}
         options={{ title: '首页', tabBarIcon: ({ focused }) => <TabIcon tab="Home" focused={focused} /> }}
       />
       <Tab.Screen
         name="Find"
-        component={FindPage}
+        getComponent={findListScreen}
         options={{
           title: '找漫',
           tabBarIcon: ({ focused }) => <TabIcon tab="Find" focused={focused} badge={findNum} />,
@@ -79,7 +77,7 @@ export function TabsNavigator() {
       />
       <Tab.Screen
         name="Mine"
-        component={MinePage}
+        component={Mine}
         options={{ title: '我的', tabBarIcon: ({ focused }) => <TabIcon tab="Mine" focused={focused} /> }}
       />
     </Tab.Navigator>

@@ -82,10 +82,15 @@ export function createBadgeAsker(onNum: (num: number) => void): { ask(): void; s
 /**
  * The Find badge number, asked for again whenever something the tab
  * container draws from changes (its navigation state, the bottom bar, the
- * insets, the number itself); an unchanged answer changes nothing, so the
+ * insets, the requests' version, the number itself); an unchanged answer changes nothing, so the
  * asking stops until the next change.
  */
-export function useFindBadge(navigationState: unknown, showBottomBar: boolean, insets: readonly number[]): number {
+export function useFindBadge(
+  navigationState: unknown,
+  showBottomBar: boolean,
+  insets: readonly number[],
+  requestsVersion = 0,
+): number {
   const [count, setCount] = useState(0);
   const [asker] = useState(() => createBadgeAsker(setCount));
   useEffect(() => {
@@ -96,6 +101,6 @@ export function useFindBadge(navigationState: unknown, showBottomBar: boolean, i
   const [top, right, bottom, left] = insets;
   // Asked at commit time: the request is on its way before the next frame, even
   // while the passive effects of a busy navigator are still waiting.
-  useLayoutEffect(() => asker.ask(), [asker, navigationState, showBottomBar, top, right, bottom, left, count]);
+  useLayoutEffect(() => asker.ask(), [asker, navigationState, showBottomBar, top, right, bottom, left, count, requestsVersion]);
   return count;
 }

@@ -27,8 +27,8 @@ export type RootStackParamList = {
   TeenIndex: undefined;
   TeenBookList: undefined;
   TeenPassword: { type?: number } | undefined;
-  Book: { book_id: string | number };
-  Catelog: { book_id: string | number };
+  Book: { book_id: string | number; chapter_id?: string | number };
+  Catelog: { book_id: string | number; chapter_id?: string | number };
   Chapter: { book_id: string | number; chapter_id: string | number };
   ChapterEnd: { book_id: string | number } | undefined;
   WebViewPage: { ident: string };

@@ -9,17 +9,13 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 
 /** A value of the wrong kind for anything. */
 export const wrongValue: fc.Arbitrary<Json> = fc.oneof(
-  fc.constant(null),
-  fc.constant(''),
-  fc.constant('abc'),
-  fc.constant('12'),
+  fc.constant<Json>(null),
+  fc.constantFrom<Json>('', 'abc', '12'),
   fc.integer({ min: -5, max: 99_999 }),
-  fc.constant(-0.5),
+  fc.constant<Json>(-0.5),
   fc.boolean(),
-  fc.constant([]),
-  fc.constant([null]),
-  fc.constant({}),
-  fc.constant({ nested: 'x' }),
+  // fresh lists and records each time: a screen may keep what it was given
+  fc.constantFrom('[]', '[null]', '{}', '{"nested":"x"}').map((text) => JSON.parse(text) as Json),
 );
 
 const extraKey = fc.constantFrom('extra', '__proto_like', 'data2', 'x-y', '长字段');

@@ -4,12 +4,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { post } from '../../core/api';
 import { useGlobalStore } from '../../core/globalStore';
+import { requestsChanged } from '../../requests/badgeSignal';
 import { TabsNavigator } from '../TabsNavigator';
 
-jest.mock('../../core/api', () => ({
-  apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter,
-  post: jest.fn(),
-}));
+jest.mock('../../core/api', () => {
+  const post = jest.fn();
+  // The Find tab's list asks through callApi, over the same post.
+  const callApi = async (request: unknown) => {
+    try {
+      const response = await post(request);
+      return response ? { kind: 'envelope', response } : { kind: 'none' };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  };
+  return { apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter, post, callApi };
+});
 
 const mockPost = post as jest.Mock;
 const Stack = createStackNavigator();
@@ -79,6 +89,18 @@ describe('Find badge', () => {
     const before = numCalls();
     fireEvent.press(screen.getByText('找漫'));
     await waitFor(() => expect(numCalls()).toBeGreaterThan(before));
+  });
+
+  it('a change of the requests (deleted, read, reloaded) asks again', async () => {
+    mockPost.mockResolvedValue({ code: 200, msg: '', data: { num: 2 } });
+    renderTabs();
+    await screen.findAllByText('2');
+    await act(async () => undefined);
+    const before = numCalls();
+    mockPost.mockResolvedValue({ code: 200, msg: '', data: { num: 1 } });
+    await act(async () => requestsChanged());
+    await waitFor(() => expect(numCalls()).toBeGreaterThan(before));
+    expect((await screen.findAllByText('1')).length).toBeGreaterThan(0);
   });
 
   it('a hidden bottom bar has height 0', async () => {

@@ -3,16 +3,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { FeedAd, useFeedSlot } from '../../ads';
 import { apiRouter } from '../../core/api';
-import { refreshControl, RefreshHeader } from '../../platform/refresh';
-import { colors, pxToPd, windowWidth } from '../../ui/theme';
-import { EmptyComponent } from '../../ui/widgets';
+import { pxToPd, windowWidth } from '../../ui/theme';
 import { goBook } from '../goBook';
 import { BookRow } from '../list/BookRow';
-import { ListFooter } from '../list/ListFooter';
 import { useCollected } from '../list/useCollected';
-import { usePagedList } from '../list/usePagedList';
+import { useHomeList } from '../list/useHomeList';
 import { pageDecoder, recommendItemSchema, type RecommendItem } from '../records';
-import { SearchBar } from '../search/SearchBar';
+import { HomeListPage } from '../list/HomeListPage';
 import type { HomePageProps } from '../types';
 
 export const RECOMMEND_PAGE_SIZE = 10;
@@ -24,7 +21,7 @@ const AD_AFTER = 2;
 /** The recommendation page of the home pager. */
 export function Recommend({ navigation, clickIdent }: HomePageProps) {
   const listRef = useRef<FlatList<RecommendItem>>(null);
-  const list = usePagedList<RecommendItem>({
+  const list = useHomeList<RecommendItem>({
     ident: 'recommend',
     clickIdent,
     url: apiRouter.home.recommend,
@@ -59,33 +56,25 @@ export function Recommend({ navigation, clickIdent }: HomePageProps) {
     [ad, isCollected, navigation, toggle],
   );
 
-  const empty = list.firstLoad ? null : list.emptyFirstPage && ad.visible ? <FeedAd slot={ad} width={windowWidth} /> : <EmptyComponent text={list.emptyText} />;
-
   return (
-    <View style={s.page}>
-      <SearchBar navigation={navigation} page="recommend" searcDefault={list.keyword} callback={list.search} />
-      <FlatList
-        ref={listRef}
-        data={list.items}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        initialNumToRender={RECOMMEND_PAGE_SIZE}
-        scrollEnabled={list.scrollEnabled}
-        refreshControl={refreshControl({ refreshing: list.refreshing, onRefresh: list.onRefresh })}
-        ListHeaderComponent={<RefreshHeader refreshing={list.refreshing} onRefresh={list.onRefresh} />}
-        ListFooterComponent={<ListFooter end={list.end} loadingMore={list.loadingMore} />}
-        ListEmptyComponent={empty}
-        onEndReached={list.onEndReached}
-        onEndReachedThreshold={0.1}
-        contentContainerStyle={s.content}
-        testID="recommend-list"
-      />
-    </View>
+    <HomeListPage
+      navigation={navigation}
+      page="recommend"
+      list={list}
+      listRef={listRef}
+      rows={list.items}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderItem}
+      initialNumToRender={RECOMMEND_PAGE_SIZE}
+      ad={ad}
+      onEndReachedThreshold={0.1}
+      contentContainerStyle={s.content}
+      pageTestID="recommend-list"
+    />
   );
 }
 
 const s = StyleSheet.create({
-  page: { width: windowWidth, flex: 1, backgroundColor: colors.PAGE_GREY },
   content: { paddingBottom: pxToPd(96 + 24) },
   ad: { marginBottom: pxToPd(24) },
 });

@@ -116,3 +116,36 @@ describe('prefetchImages', () => {
     expect(Image.prefetch).not.toHaveBeenCalled();
   });
 });
+
+describe('CachedImage tap to retry', () => {
+  function failThreeTimes() {
+    failDownload();
+    advance(1000);
+    failDownload();
+    advance(1000);
+    failDownload();
+  }
+
+  it('after the retries a tap downloads afresh past the cached entry, with retries of its own', () => {
+    render(<CachedImage uri={URL} testID="page" tapToRetry style={{ width: 300, height: 500 }} />);
+    failThreeTimes();
+    const placeholder = screen.getByTestId('page-failed');
+    expect(placeholder).toHaveStyle({ width: 300, height: 500 });
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+
+    fireEvent.press(placeholder);
+    expect(screen.queryByTestId('page-failed')).toBeNull();
+    expect(mounts[3]).toEqual({ uri: `${URL}?retry=1`, cacheKey: `${URL}?retry=1` });
+
+    failThreeTimes();
+    expect(mounts).toHaveLength(6);
+    fireEvent.press(screen.getByTestId('page-failed'));
+    expect(mounts[6].uri).toBe(`${URL}?retry=2`);
+  });
+
+  it('without the option the failed picture stays a picture', () => {
+    render(<CachedImage uri={URL} testID="page" />);
+    failThreeTimes();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+});

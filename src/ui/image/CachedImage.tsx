@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Image as RNImage, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Image as RNImage, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../images';
 import { pxToPd } from '../theme';
@@ -19,7 +19,19 @@ export type CachedImageProps = {
   contentFit?: ImageContentFit;
   onLoad?: () => void;
   testID?: string;
+  /**
+   * After the retries, the failed picture becomes a control of the same size
+   * that downloads the image afresh, past any cached entry (pages of the reader).
+   */
+  tapToRetry?: boolean;
 };
+
+export const RETRY_TEXT = '加载失败，点击重试';
+
+/** The address with a marker that no cache holds an entry for. */
+export function freshAddress(uri: string, round: number): string {
+  return `${uri}${uri.includes('?') ? '&' : '?'}retry=${round}`;
+}
 
 /**
  * The one image view of the app for remote covers and pages: disk cached,
@@ -30,9 +42,11 @@ export function CachedImage(props: CachedImageProps) {
   return <RetryingImage key={props.uri ?? ''} {...props} />;
 }
 
-function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFit = 'cover', onLoad, testID }: CachedImageProps) {
+function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFit = 'cover', onLoad, testID, tapToRetry }: CachedImageProps) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
+  // Taps on the failed picture: each one a fresh download with its own retries.
+  const [round, setRound] = useState(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(retryTimer.current), []);
@@ -47,6 +61,26 @@ function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFi
     // arrives is found again by the list and by prefetching.
     retryTimer.current = setTimeout(() => setAttempt((n) => n + 1), config.retryDelayMs);
   };
+
+  if (failed && tapToRetry) {
+    const retry = () => {
+      setFailed(false);
+      setAttempt(0);
+      setRound((n) => n + 1);
+    };
+    return (
+      <Pressable
+        style={[s.frame, s.failed, style]}
+        onPress={retry}
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_TEXT}
+        testID={testID ? `${testID}-failed` : undefined}
+      >
+        <RNImage source={images.imageFailed} style={s.failedIcon} />
+        <Text style={s.retryText}>{RETRY_TEXT}</Text>
+      </Pressable>
+    );
+  }
 
   if (failed) {
     return (
@@ -70,14 +104,14 @@ function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFi
         />
       ) : null}
       <Image
-        key={attempt}
-        source={uri ? { uri, cacheKey: cacheKey ?? uri } : null}
+        key={`${round}-${attempt}`}
+        source={uri ? (round > 0 ? { uri: freshAddress(uri, round), cacheKey: freshAddress(cacheKey ?? uri, round) } : { uri, cacheKey: cacheKey ?? uri }) : null}
+        cachePolicy="disk"
         placeholder={placeholder}
         placeholderContentFit="contain"
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         transition={config.fadeInMs}
-        cachePolicy="disk"
         onLoad={onLoad}
         onError={handleError}
         testID={testID}
@@ -97,4 +131,5 @@ const s = StyleSheet.create({
   frame: { overflow: 'hidden' },
   failed: { backgroundColor: '#f2f2f2', justifyContent: 'center', alignItems: 'center' },
   failedIcon: { width: '40%', maxWidth: pxToPd(96), aspectRatio: 1 },
+  retryText: { marginTop: pxToPd(16), fontSize: pxToPd(24), color: '#9c9c9c' },
 });

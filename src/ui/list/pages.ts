@@ -1,4 +1,4 @@
-// How a page of a home list joins the list. Plain functions, so the paging
+// How a page of a paged list joins the list. Plain functions, so the paging
 // rules are tested without drawing anything.
 
 export type PageResult<T> = {

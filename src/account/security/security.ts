@@ -1,0 +1,126 @@
+import { apiRouter, callApi } from '../../core/api';
+import { decode, id, list, record, str, bool } from '../../core/decode';
+import { hideKeyboard } from '../../core/utils';
+import { Toast } from '../../ui/Toast';
+
+// ---- change password ----
+
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 16;
+
+export type PasswordFields = { old_password: string; new_password: string; new_password_sec: string };
+
+/** "修改" works once every field holds at least 6 characters. */
+export function canChangePassword(fields: PasswordFields): boolean {
+  return Object.values(fields).every((value) => value.length >= PASSWORD_MIN);
+}
+
+function closeLoading(handle: ReturnType<typeof Toast.showLoading>): Promise<void> {
+  return new Promise((resolve) => Toast.closeLoading(handle, () => resolve()));
+}
+
+/** Sends the three fields as typed; on success "修改成功", then `done` once the message has gone. */
+export async function changePassword(fields: PasswordFields, done: () => void): Promise<void> {
+  const loading = Toast.showLoading('');
+  hideKeyboard();
+  const outcome = await callApi({ url: apiRouter.user.updatePwd, data: { ...fields } }, true);
+  await closeLoading(loading);
+  if (outcome.kind !== 'envelope') return;
+  const { code, msg } = outcome.response;
+  if (Number(code) === 200) Toast.show('修改成功', done);
+  else Toast.show(msg);
+}
+
+// ---- login log ----
+
+export const LOGIN_LOG_PAGE_SIZE = 10;
+
+export const loginRecordSchema = record({
+  id: id(),
+  create_time: str(),
+  device_model: str(),
+  way_name: str(),
+  ip: str(),
+  city: str(),
+});
+export type LoginRecord = ReturnType<typeof decodeLoginPage>[number];
+
+export function decodeLoginPage(data: unknown) {
+  return decode(record({ data: list(loginRecordSchema) }), data, 'loginHis').data;
+}
+
+/** "IP:" and the address, with the place in parentheses when there is one. */
+export function addressLine(row: { ip: string; city: string }): string {
+  return `IP:${row.ip}${row.city ? `(${row.city})` : ''}`;
+}
+
+export type LoginLogState = {
+  list: LoginRecord[];
+  nextPage: number;
+  ended: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+};
+
+export const initialLoginLog: LoginLogState = { list: [], nextPage: 1, ended: false, refreshing: false, loadingMore: false };
+
+/**
+ * Applies one page's rows. Page 1 replaces the list (and a short one ends it);
+ * a later page is appended, and only an empty later page ends the list.
+ */
+export function applyLoginPage(state: LoginLogState, page: number, rows: LoginRecord[] | null): LoginLogState {
+  const settled = { ...state, refreshing: false, loadingMore: false };
+  if (rows === null) return settled;
+  if (rows.length > 0) {
+    if (page === 1) return { ...settled, list: rows, nextPage: 2, ended: rows.length < LOGIN_LOG_PAGE_SIZE };
+    return { ...settled, list: [...state.list, ...rows], nextPage: page + 1 };
+  }
+  if (page === 1) return { ...settled, list: [] };
+  return { ...settled, ended: true };
+}
+
+/** One page of the login history: its rows, or null after a refusal (shown) or a failure. */
+export async function fetchLoginPage(page: number): Promise<LoginRecord[] | null> {
+  const outcome = await callApi({ url: apiRouter.user.loginHis, data: { page, count: LOGIN_LOG_PAGE_SIZE } }, true);
+  if (outcome.kind !== 'envelope') return null;
+  if (Number(outcome.response.code) !== 200) {
+    Toast.show(outcome.response.msg);
+    return null;
+  }
+  return decodeLoginPage(outcome.response.data);
+}
+
+/** Scrolling to the end asks for more only with a full first page and the end not reached. */
+export function mayLoadMore(state: LoginLogState): boolean {
+  return state.list.length >= LOGIN_LOG_PAGE_SIZE && !state.ended && !state.loadingMore && !state.refreshing;
+}
+
+// ---- cancel account ----
+
+export const CANCEL_COUNTDOWN_SECONDS = 30;
+
+/** Whether the account's cancellation is under review; null when user/info was refused (shown) or failed. */
+export async function fetchUnderReview(): Promise<boolean | null> {
+  const outcome = await callApi({ url: apiRouter.user.info, data: {} }, true);
+  if (outcome.kind !== 'envelope') return null;
+  if (Number(outcome.response.code) !== 200) {
+    Toast.show(outcome.response.msg);
+    return null;
+  }
+  return decode(record({ account_logging_out: bool() }), outcome.response.data, 'userInfo').account_logging_out;
+}
+
+/**
+ * The one request that submits the cancellation or withdraws it. Gives the
+ * new under-review state, or null when nothing changed.
+ */
+export async function toggleCancellation(underReview: boolean): Promise<boolean | null> {
+  const outcome = await callApi({ url: apiRouter.user.logout, data: {} }, true);
+  if (outcome.kind !== 'envelope') return null;
+  if (Number(outcome.response.code) !== 200) {
+    Toast.show(outcome.response.msg);
+    return null;
+  }
+  Toast.show(underReview ? '取消成功' : '提交成功');
+  return !underReview;
+}

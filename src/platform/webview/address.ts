@@ -1,0 +1,12 @@
+// A web address: http or https, a host name (letters, digits, hyphens, dots;
+// no user part) and an optional port, then nothing or a path, query or
+// fragment without spaces, control characters or backslashes. Every other
+// scheme is refused, and so are addresses that show one host and lead to
+// another ("https://trusted@evil", "https://trusted\@evil").
+const WEB_ADDRESS =
+  /^https?:\/\/[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?(?::\d{1,5})?(?:[/?#][^\s\p{Cc}\\]*)?$/iu;
+
+/** Web views load only http and https addresses (no file:, content:, javascript:, intent: ...). */
+export function isWebAddress(url: string): boolean {
+  return WEB_ADDRESS.test(url.trim());
+}

@@ -1,0 +1,160 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { Catelog } from './Catelog';
+
+const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
+jest.mock('../../core/utils', () => ({ ...jest.requireActual('../../core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
+jest.mock('../../core/api', () => {
+  const post = jest.fn();
+  return {
+    apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter,
+    post,
+    callApi: async (request: unknown, refresh?: boolean) => {
+      const response = await post(request, refresh);
+      return response ? { kind: 'envelope', response } : { kind: 'none' };
+    },
+  };
+});
+jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('../../ads/sdk', () => ({
+  ...jest.requireActual('../../ads/sdk'),
+  startFullScreenVideo: jest.fn(() => ({ result: Promise.resolve(null), subscribe: () => () => undefined })),
+}));
+
+const { post } = jest.requireMock('../../core/api') as { post: jest.Mock };
+const { Toast } = jest.requireMock('../../ui/Toast') as { Toast: { show: jest.Mock } };
+const { startFullScreenVideo } = jest.requireMock('../../ads/sdk') as { startFullScreenVideo: jest.Mock };
+
+jest.useFakeTimers();
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+type Answer = { code: number; msg: string; data: unknown };
+const ok = (data: unknown): Answer => ({ code: 200, msg: 'ok', data });
+let catalog: () => Answer;
+function serve(entries: { id: number; chapter_name: string }[], total = entries.length) {
+  catalog = () => ok({ total, data: entries });
+  post.mockImplementation(async ({ url }: { url: string }) => {
+    if (url === 'chapter/catalog') return catalog();
+    if (url === 'ad/check') return ok({ clean_mode: { is_open: true, is_done: false }, all_day: {} });
+    return ok(null);
+  });
+}
+const sent = (url: string) => post.mock.calls.filter(([req]) => req.url === url);
+
+async function wait(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const Stack = createStackNavigator();
+const nav = createNavigationContainerRef<Record<string, object | undefined>>();
+const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
+
+async function openCatalog(params: object) {
+  render(
+    <RootSiblingParent>
+      <NavigationContainer ref={nav} initialState={{ index: 1, routes: [{ name: 'Book' }, { name: 'Catelog', params }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Book" component={Named} />
+          <Stack.Screen name="Chapter" component={Named} />
+          <Stack.Screen name="Catelog" component={Catelog} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootSiblingParent>,
+  );
+  await wait();
+}
+const color = (text: string) => [screen.getByText(text).props.style].flat(3).reduce((c, s) => s?.color ?? c, undefined);
+
+const three = [
+  { id: 71, chapter_name: '第1话' },
+  { id: 72, chapter_name: '第2话' },
+  { id: 73, chapter_name: '第3话' },
+];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSlots.clear();
+  mockSlots.set('catalog_insert', { index: 'catalog_insert', on: 1, ad_id: 555, delay: 5 });
+});
+
+describe('Catelog', () => {
+  it('lists the chapters with the count, the given chapter in the main colour; a row pushes a reader', async () => {
+    serve(three, 3);
+    await openCatalog({ book_id: 9, chapter_id: 72 });
+    expect(sent('chapter/catalog')[0]).toEqual([{ url: 'chapter/catalog', data: { book_id: 9 } }, false]);
+    expect(screen.getByText('目录（3话）')).toBeTruthy();
+    expect([color('第1话'), color('第2话'), color('第3话')]).toEqual(['#222222', '#7747e0', '#222222']);
+    expect(screen.getByText('已经到底了')).toBeTruthy();
+    fireEvent.press(screen.getByText('第3话'));
+    await wait();
+    expect(nav.getRootState()!.routes.map((r) => r.name)).toEqual(['Book', 'Catelog', 'Chapter']);
+    expect(nav.getCurrentRoute()?.params).toEqual({ book_id: 9, chapter_id: 73 });
+  });
+
+  it.each([[{ book_id: 9 }], [{ book_id: 9, chapter_id: 999 }]])('highlights no row for %p', async (params) => {
+    serve(three);
+    await openCatalog(params);
+    expect([color('第1话'), color('第2话'), color('第3话')]).toEqual(['#222222', '#222222', '#222222']);
+  });
+
+  it('a book without chapters shows the empty list and the count 0', async () => {
+    serve([], 0);
+    await openCatalog({ book_id: 9 });
+    expect(screen.getByText('目录（0话）')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('a refused first load keeps the loading page and is not retried on later focus', async () => {
+    serve(three);
+    catalog = () => ({ code: 500, msg: '目录加载失败', data: null });
+    await openCatalog({ book_id: 9 });
+    expect(Toast.show).toHaveBeenCalledWith('目录加载失败');
+    expect(screen.getByTestId('loading-page-spinner')).toBeTruthy();
+    await act(async () => nav.navigate('Chapter'));
+    await act(async () => nav.goBack());
+    await wait();
+    expect(sent('chapter/catalog')).toHaveLength(1);
+  });
+
+  it('reloads on a later focus once loaded', async () => {
+    serve(three);
+    await openCatalog({ book_id: 9, chapter_id: 71 });
+    fireEvent.press(screen.getByText('第2话'));
+    await wait();
+    serve([...three, { id: 74, chapter_name: '第4话' }]);
+    await act(async () => nav.goBack());
+    await wait();
+    expect(screen.getByText('第4话')).toBeTruthy();
+    expect(sent('chapter/catalog')).toHaveLength(1 + 1);
+  });
+
+  it('shows the interstitial after its delay; leaving before that cancels it, and coming back asks again', async () => {
+    serve(three);
+    await openCatalog({ book_id: 9 });
+    await wait(4000);
+    fireEvent.press(screen.getByText('第1话'));
+    await wait(10_000);
+    expect(startFullScreenVideo).not.toHaveBeenCalled();
+    await act(async () => nav.goBack());
+    await wait();
+    expect(sent('ad/check')).toHaveLength(2);
+    await wait(4999);
+    expect(startFullScreenVideo).not.toHaveBeenCalled();
+    await wait(1);
+    expect(startFullScreenVideo).toHaveBeenCalledWith({ codeid: '555' });
+  });
+
+  it('cancels a pending interstitial when the screen goes away', async () => {
+    serve(three);
+    await openCatalog({ book_id: 9 });
+    await act(async () => nav.goBack());
+    await wait(10_000);
+    expect(startFullScreenVideo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,77 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useInterstitial } from '../../ads';
+import type { RootStackParamList } from '../../app/routes';
+import { images } from '../../ui/images';
+import { colors, pxToPd } from '../../ui/theme';
+import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
+import { EmptyComponent, ListEndComponent, LoadingPageComponent } from '../../ui/widgets';
+import type { CatalogEntry } from '../records';
+import { useCatalog } from './useCatalog';
+
+type Navigation = StackNavigationProp<RootStackParamList, 'Catelog'>;
+
+const ROW = pxToPd(88);
+
+/** Every chapter of a book; a row opens a new reader at that chapter. */
+export function Catelog() {
+  const navigation = useNavigation<Navigation>();
+  const { book_id, chapter_id } = useRoute<RouteProp<RootStackParamList, 'Catelog'>>().params;
+  const statusSpace = useStatusBarSpace();
+  const { loading, list, total } = useCatalog(book_id);
+  useInterstitial('catalog_insert');
+
+  if (loading) return <LoadingPageComponent />;
+
+  const current = chapter_id === undefined || chapter_id === '' ? NaN : Number(chapter_id);
+  const goChapter = (bookId: number | string, chapterId: number) => navigation.push('Chapter', { book_id: bookId, chapter_id: chapterId });
+
+  const renderItem = ({ item }: { item: CatalogEntry }) => {
+    const selected = item.id === current;
+    return (
+      <TouchableOpacity style={s.row} onPress={() => goChapter(book_id, item.id)} accessibilityRole="button" accessibilityState={{ selected }}>
+        <Text style={[s.rowText, selected ? s.selected : null]} numberOfLines={1}>
+          {item.chapter_name}
+        </Text>
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    // Fills the card: on the web the card grows with its content otherwise, and the page scrolls instead of the list.
+    <View style={[StyleSheet.absoluteFill, s.page]}>
+      <StatusBar style="dark" animated={false} />
+      <View style={{ height: statusSpace, backgroundColor: colors.WHITE }} />
+      <View style={s.header}>
+        <TouchableOpacity style={s.side} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="返回">
+          <Image source={images.back} style={s.backIcon} />
+        </TouchableOpacity>
+        <Text style={s.title}>{`目录（${total}话）`}</Text>
+        <View style={s.side} />
+      </View>
+      <FlatList
+        data={list}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
+        ListFooterComponent={list.length > 0 ? ListEndComponent : null}
+        ListEmptyComponent={<EmptyComponent />}
+        testID="catalog-list"
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.WHITE },
+  header: { height: pxToPd(112), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  side: { width: pxToPd(100), height: pxToPd(112), justifyContent: 'center', alignItems: 'center' },
+  backIcon: { width: pxToPd(44), height: pxToPd(44) },
+  title: { fontSize: pxToPd(34), fontWeight: 'bold', color: colors.TEXT },
+  row: { height: ROW, justifyContent: 'center', paddingHorizontal: pxToPd(32) },
+  rowText: { fontSize: pxToPd(28), color: colors.TEXT },
+  selected: { color: colors.MAIN },
+});

@@ -1,0 +1,373 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { Image as ExpoImage } from 'expo-image';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createCipheriv, randomBytes } from 'node:crypto';
+import { FlatList, Text } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { deleteValueFor } from '../../core/storage';
+import { Chapter } from './Chapter';
+import { savedPosition } from './readerLogic';
+
+// ---- the service, the ad network and the device, as the reader sees them ----
+const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
+jest.mock('../../core/utils', () => ({ ...jest.requireActual('../../core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
+jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), apiEnv: 'prod', demoAds: true }));
+jest.mock('../../core/api', () => {
+  const post = jest.fn();
+  return {
+    apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter,
+    post,
+    callApi: async (request: unknown, refresh?: boolean) => {
+      try {
+        const response = await post(request, refresh);
+        return response ? { kind: 'envelope', response } : { kind: 'none' };
+      } catch (error) {
+        return { kind: 'failed', error };
+      }
+    },
+  };
+});
+jest.mock('../../ui/Toast', () => ({
+  Toast: {
+    show: jest.fn((_text: string, callback?: () => void) => callback && setTimeout(callback, 2000)),
+    showLoading: jest.fn(() => 'overlay'),
+    closeLoading: jest.fn((_handle: unknown, callback?: () => void) => setTimeout(() => callback?.(), 1000)),
+  },
+}));
+jest.mock('../../core/records', () => ({
+  ...jest.requireActual('../../core/records'),
+  readCopywriting: () => ({
+    ad: { chapter_lock_tips: '本章需解锁', chapter_lock_btn: '看视频解锁', chapter_feed_top: '广告', chapter_feed_bottom: '开启免广告' },
+    book: { book_end_title: '已完结', book_end_un_title: '作者努力更新中' },
+  }),
+}));
+jest.mock('../../platform/screenshots', () => ({ ScreenshotsModule: { setFlag: jest.fn(), clearFlag: jest.fn() } }));
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../../platform/backButton', () => ({
+  onBackPress: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return { remove: () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1) };
+  },
+}));
+jest.mock('../../ads/sdk', () => {
+  const actual = jest.requireActual('../../ads/sdk');
+  return {
+    ...actual,
+    startRewardVideo: jest.fn(() => ({ result: Promise.resolve(JSON.stringify({ verify_status: true })), subscribe: () => () => undefined })),
+  };
+});
+
+const { post } = jest.requireMock('../../core/api') as { post: jest.Mock };
+const { Toast } = jest.requireMock('../../ui/Toast') as { Toast: { show: jest.Mock } };
+const { ScreenshotsModule } = jest.requireMock('../../platform/screenshots') as { ScreenshotsModule: Record<'setFlag' | 'clearFlag', jest.Mock> };
+
+// The platform's AES answers on a thread of its own, which fake timers cannot
+// wait for; here the script AES decrypts (both are tested in decrypt.test.ts).
+const subtle = Object.getOwnPropertyDescriptor(globalThis.crypto, 'subtle');
+beforeAll(() => Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true }));
+afterAll(() => subtle && Object.defineProperty(globalThis.crypto, 'subtle', subtle));
+
+jest.useFakeTimers();
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// ---- a small book: chapters 1..3 (ids 301..303) ----
+type ChapterSpec = { num: number; locked?: boolean; pages?: number };
+function chapterAnswer({ num, locked = false, pages = 2 }: ChapterSpec, last = 3) {
+  const urls = Array.from({ length: pages }, (_, i) => `https://img/p/${300 + num}/${i}.jpg`);
+  const key = randomBytes(16);
+  const iv = randomBytes(16);
+  const cipher = createCipheriv('aes-128-cbc', key, iv);
+  return {
+    id: 300 + num,
+    chapter_name: `第${num}话`,
+    chapter_num: num,
+    previous_chapter: num > 1 ? 299 + num : 0,
+    next_chapter: num < last ? 301 + num : 0,
+    show_ad: locked ? 1 : 0,
+    watermark: 'https://img/w.png',
+    encrypt_content: Buffer.concat([iv, cipher.update(urls.join(',')), cipher.final()]).toString('base64'),
+    key: key.toString('hex'),
+    size: urls.map(() => [1080, 1620]),
+    split_height: 0,
+    split_nun: 0,
+  };
+}
+
+type Answer = { code: number; msg: string; data: unknown };
+let answers: Record<string, (body: Record<string, unknown>) => Answer>;
+const ok = (data: unknown): Answer => ({ code: 200, msg: 'ok', data });
+function serve(chaptersSpec: ChapterSpec[], options: { adsAllowed?: boolean; collected?: number } = {}) {
+  const byId = new Map(chaptersSpec.map((c) => [300 + c.num, c]));
+  answers = {
+    'book/detail': () => ok({ id: 9, book_name: '测试之书', is_collect: options.collected ?? 0, end_status: 0, recommend_list: { data: [] } }),
+    'chapter/detail': (body) => ok(chapterAnswer(byId.get(Number(body.chapter_id))!, chaptersSpec.length)),
+    'ad/check': () =>
+      ok({
+        clean_mode: { is_open: options.adsAllowed ?? false, is_done: false },
+        all_day: { chapter_msg: '看视频全天免费', chapter_msg2: '去开启 >' },
+      }),
+    'ad/report': () => ok(null),
+    'book/collect': () => ok({ is_collect: 1 }),
+    'flow/check': () => ok({ is_show: 0 }),
+    'book/module/list': () => ok({ tab: '推荐', type: 'chapter_end_recommend', book_item: 3, data: [] }),
+    'book/cg/check': () => ok({ status: 0 }),
+  };
+  post.mockImplementation(async ({ url, data }: { url: string; data: Record<string, unknown> }) => answers[url]?.(data ?? {}) ?? ok(null));
+}
+const sent = (url: string) => post.mock.calls.filter(([req]) => req.url === url).map(([req]) => req.data);
+
+async function wait(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const Stack = createStackNavigator();
+const nav = createNavigationContainerRef<Record<string, object | undefined>>();
+const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
+
+async function openReader(routes: { name: string; params?: object }[] = [{ name: 'Tabs' }, { name: 'Book' }]) {
+  render(
+    <RootSiblingParent>
+      <NavigationContainer ref={nav} initialState={{ index: routes.length, routes: [...routes, { name: 'Chapter', params: { book_id: 9, chapter_id: 301 } }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {['Tabs', 'Book', 'Catelog', 'AdFree', 'WebViewUrl'].map((name) => (
+            <Stack.Screen key={name} name={name} component={Named} />
+          ))}
+          <Stack.Screen name="Chapter" component={Chapter} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootSiblingParent>,
+  );
+  await wait(10);
+}
+
+/** The strip of the reader on top. */
+const strip = () => screen.UNSAFE_getAllByType(FlatList).at(-1)!;
+
+/** The list tells the reader which entries are on screen. */
+async function show(...keys: string[]) {
+  const list = strip();
+  const data = list.props.data as { key: string }[];
+  await act(async () =>
+    list.props.onViewableItemsChanged({
+      viewableItems: keys.map((key) => ({ item: data.find((e) => e.key === key), key, index: data.findIndex((e) => e.key === key), isViewable: true })),
+      changed: [],
+    }),
+  );
+  await wait(10);
+}
+const keys = () => (strip().props.data as { key: string }[]).map((e) => e.key);
+const routeNames = () => nav.getRootState()!.routes.map((r) => r.name);
+const tapStrip = async () => {
+  fireEvent.press(screen.getByTestId(`segment-${keys()[0]}`));
+  await wait();
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  deleteValueFor('read_positions');
+  mockSlots.clear();
+  mockBackHandlers.length = 0;
+  mockSlots.set('chapter_reward', { index: 'chapter_reward', on: 1, ad_id: 1234567, delay: 0 });
+  mockSlots.set('chapter_feed', { index: 'chapter_feed', on: 1, ad_id: 7654321, delay: 0 });
+});
+
+describe('Chapter reader', () => {
+  it('first load: book, then the chapter without token renewal, then the ad check; screenshots blocked while focused', async () => {
+    serve([{ num: 1 }, { num: 2 }, { num: 3 }]);
+    await openReader();
+    const order = post.mock.calls.map(([req]) => req.url).filter((u) => u !== 'flow/check');
+    expect(order.slice(0, 1)).toEqual(['book/detail']);
+    expect(order).toContain('chapter/detail');
+    expect(post.mock.calls.find(([req]) => req.url === 'chapter/detail')?.[1]).toBe(false);
+    expect(keys()).toEqual(['301-0']);
+    // once for the focus and once at the end of the first load, and no more while nothing happens
+    expect(sent('ad/check')).toHaveLength(2);
+    await wait(5000);
+    expect(sent('ad/check')).toHaveLength(2);
+    expect(sent('flow/check')).toHaveLength(1);
+    expect(ScreenshotsModule.setFlag).toHaveBeenCalled();
+
+    await act(async () => nav.navigate('Catelog'));
+    await wait(10);
+    expect(ScreenshotsModule.clearFlag).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused book detail is toasted and reading goes on', () => ({ code: 500, msg: '作品下架', data: null }), 1],
+    ['a failed book detail ends the first load there', () => Promise.reject(new Error('offline')), 0],
+  ])('%s', async (_name, bookAnswer, chapterRequests) => {
+    serve([{ num: 1 }]);
+    answers['book/detail'] = bookAnswer as never;
+    await openReader();
+    expect(sent('chapter/detail')).toHaveLength(chapterRequests);
+    if (chapterRequests) expect(Toast.show).toHaveBeenCalledWith('作品下架');
+  });
+
+  it('a tap shows both bars and a second hides them; the title follows the chapter on screen', async () => {
+    serve([{ num: 1 }, { num: 2 }, { num: 3 }]);
+    await openReader();
+    await show('301-0');
+    await tapStrip();
+    expect(screen.getByText('第1话')).toBeTruthy();
+    expect(screen.getByText('上一话')).toBeTruthy();
+    await tapStrip();
+    expect(screen.queryByText('上一话')).toBeNull();
+  });
+
+  it('in the first chapter 上一话 says so and asks for nothing; 下一话 fetches chapter 2 below and hides the bars', async () => {
+    serve([{ num: 1 }, { num: 2 }, { num: 3 }]);
+    await openReader();
+    await show('301-0');
+    const before = sent('chapter/detail').length;
+    await tapStrip();
+    fireEvent.press(screen.getByText('上一话'));
+    await wait();
+    expect(Toast.show).toHaveBeenCalledWith('已经是第一话了');
+    expect(sent('chapter/detail')).toHaveLength(before);
+    expect(screen.queryByText('上一话')).toBeNull();
+
+    await tapStrip();
+    fireEvent.press(screen.getByText('下一话'));
+    await wait(10);
+    expect(sent('chapter/detail').at(-1)).toEqual({ book_id: 9, chapter_id: 302 });
+    expect(keys()).toEqual(['301-0', '302-0']);
+  });
+
+  it('the end of the last chapter opens the chapter-end panel without a request; its arrow closes it', async () => {
+    serve([{ num: 1 }]);
+    await openReader();
+    await show('301-0');
+    const before = sent('chapter/detail').length;
+    await act(async () => strip().props.onEndReached());
+    await wait(10);
+    expect(sent('chapter/detail')).toHaveLength(before);
+    expect(await screen.findByText('作者努力更新中')).toBeTruthy();
+    expect(screen.getByText('催更')).toBeTruthy();
+    expect(ScreenshotsModule.clearFlag).toHaveBeenCalled();
+    ScreenshotsModule.setFlag.mockClear();
+    fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+    await wait();
+    expect(screen.queryByText('作者努力更新中')).toBeNull();
+    expect(ScreenshotsModule.setFlag).toHaveBeenCalledTimes(1);
+  });
+
+  it('a locked chapter locks the screen once it is current; the end loads nothing; the unlock reports and reloads it in place', async () => {
+    serve([{ num: 1 }, { num: 2, locked: true, pages: 1 }, { num: 3 }]);
+    await openReader();
+    await act(async () => strip().props.onEndReached());
+    await wait(10);
+    expect(keys()).toEqual(['301-0', '302-0']);
+    expect(screen.queryByTestId('chapter-lock')).toBeNull();
+
+    await show('302-0');
+    expect(screen.getByTestId('chapter-lock')).toBeTruthy();
+    expect(screen.getByText('本章需解锁')).toBeTruthy();
+    expect(screen.getByText('看视频全天免费')).toBeTruthy();
+    const before = sent('chapter/detail').length;
+    await act(async () => strip().props.onEndReached());
+    await wait(10);
+    expect(sent('chapter/detail')).toHaveLength(before);
+
+    answers['chapter/detail'] = (body) => ok(chapterAnswer({ num: Number(body.chapter_id) - 300, pages: 2 }));
+    fireEvent.press(screen.getByText('看视频解锁'));
+    await wait(1100);
+    expect(sent('ad/report')).toEqual([{ adv_ident: 'chapter_reward', adv_id: 1234567, adv_type: 2, book_id: 9, chapter_id: 302, chapter_num: 2 }]);
+    expect(screen.queryByTestId('chapter-lock')).toBeNull();
+    expect(sent('chapter/detail').at(-1)).toEqual({ book_id: 9, chapter_id: 302 });
+    expect(keys()).toEqual(['301-0', '302-0']);
+    const entry = (strip().props.data as { key: string; content: string[] }[])[1];
+    expect(entry.content).toHaveLength(2);
+  });
+
+  it('the feed block follows a chapter end while ads are allowed; once closed it never comes back', async () => {
+    serve([{ num: 1 }, { num: 2 }, { num: 3 }], { adsAllowed: true });
+    await openReader();
+    expect(await screen.findByTestId('chapter-feed')).toBeTruthy();
+    const layout = strip().props.getItemLayout(null, 0);
+    expect(layout.length).toBeGreaterThan(0);
+
+    const feed = screen.getByTestId('chapter-feed');
+    const adView = feed.findAll((node) => typeof node.props.onAdClose === 'function')[0];
+    await act(async () => adView.props.onAdClose());
+    await wait();
+    expect(screen.queryByTestId('chapter-feed')).toBeNull();
+    expect(strip().props.getItemLayout(null, 0).length).toBeLessThan(layout.length);
+
+    await act(async () => nav.navigate('AdFree'));
+    await wait(10);
+    await act(async () => nav.goBack());
+    await wait(10);
+    expect(screen.queryByTestId('chapter-feed')).toBeNull();
+  });
+
+  it('leaving with the book not collected asks first; cancel leaves for the book page at once', async () => {
+    serve([{ num: 1 }]);
+    await openReader([{ name: 'Tabs' }, { name: 'Book' }, { name: 'Chapter', params: { book_id: 9, chapter_id: 301 } }, { name: 'Catelog' }]);
+    await show('301-0');
+    await act(async () => {
+      expect(mockBackHandlers.at(-1)!()).toBe(true);
+    });
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(screen.getByText('加入书架方便下次阅读')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    await wait(10);
+    expect(routeNames()).toEqual(['Tabs', 'Book']);
+    expect(sent('book/collect')).toEqual([]);
+  });
+
+  it('confirming the prompt collects the book and leaves when the toast has gone', async () => {
+    serve([{ num: 1 }]);
+    await openReader([{ name: 'Tabs' }]);
+    await show('301-0');
+    await tapStrip();
+    fireEvent.press(screen.getAllByLabelText('返回')[0]);
+    await wait();
+    fireEvent.press(screen.getByText('收藏'));
+    await wait(10);
+    expect(sent('book/collect')).toEqual([{ book_id: 9 }]);
+    expect(Toast.show).toHaveBeenCalledWith('收藏成功', expect.any(Function));
+    expect(routeNames()).toEqual(['Tabs', 'Chapter']);
+    await wait(2000);
+    expect(routeNames()).toEqual(['Tabs']);
+  });
+
+  it('fetches the pages below the view ahead, and keeps where the chapter was left for its next opening', async () => {
+    const prefetch = jest.spyOn(ExpoImage, 'prefetch').mockResolvedValue(true);
+    serve([{ num: 1, pages: 6 }, { num: 2 }, { num: 3 }]);
+    await openReader();
+    const ahead = prefetch.mock.calls.flatMap(([urls]) => urls as string[]);
+    expect(ahead.length).toBeGreaterThan(0);
+    expect(ahead).not.toContain('https://img/p/301/0.jpg');
+    expect(new Set(ahead).size).toBe(ahead.length);
+
+    const height = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0).length;
+    fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y: height / 2 }, layoutMeasurement: { height: 100, width: 100 } } });
+    await wait();
+    const into = savedPosition(301);
+    expect(into).toBeGreaterThan(0);
+
+    // Opening the chapter again returns there, 500 ms after it has arrived.
+    screen.unmount();
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    await openReader();
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    await wait(500);
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: expect.closeTo(height / 2, 0), animated: false });
+    scrollToOffset.mockRestore();
+  });
+
+  it('with the book collected the back arrow leaves at once', async () => {
+    serve([{ num: 1 }], { collected: 1 });
+    await openReader([{ name: 'Tabs' }]);
+    await show('301-0');
+    await tapStrip();
+    fireEvent.press(screen.getAllByLabelText('返回')[0]);
+    await wait(10);
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(routeNames()).toEqual(['Tabs']);
+  });
+});

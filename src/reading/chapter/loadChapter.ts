@@ -1,0 +1,81 @@
+import { apiRouter, callApi } from '../../core/api';
+import { decode } from '../../core/decode';
+import { Toast } from '../../ui/Toast';
+import { decryptContent } from './decrypt';
+import { chapterDetailSchema, cutChapter, mergeAndLayout, type ChapterDetail, type ChapterSegment, type Direction } from './segments';
+
+/** "load": first chapter and the reload after an unlock; "click": the bar's buttons; "slide": pull and end of list. */
+export type ChapterMode = 'load' | 'click' | 'slide';
+
+export const CHAPTER_FAILED_TOAST = '章节加载失败，请稍后再试';
+/** Wait before a jump, so the list has laid out the merged entries first. */
+export const JUMP_DELAY_MS = 500;
+export const CLICK_JUMP_DELAY_MS = 1000;
+
+/** What the data side reads and writes of the reader. `getList` must give the latest list, also between renders. */
+export type ReaderPort = {
+  bookId: number | string;
+  getList(): ChapterSegment[];
+  setList(list: ChapterSegment[]): void;
+  getCurrent(): ChapterSegment | null;
+  setCurrent(segment: ChapterSegment): void;
+  /** scroll so that the entry's top is at the top of the view, without animation */
+  jumpTo(index: number): void;
+  /** unmounts the flow-card checker; the next focus checks again */
+  clearFlowFlag(): void;
+};
+
+export type LoadResult =
+  | { kind: 'shortcut'; index: number }
+  | { kind: 'failed' }
+  | { kind: 'loaded'; detail: ChapterDetail; list: ChapterSegment[] };
+
+function indexOfChapterNum(list: readonly ChapterSegment[], chapterNum: number): number {
+  return list.findIndex((entry) => entry.chapter_num === chapterNum);
+}
+
+/**
+ * Fetches a chapter and merges it into the strip, or, for the bar's buttons,
+ * jumps to it when it is already there. Answers are merged into the list as
+ * it stands when they arrive.
+ */
+export async function getData(
+  reader: ReaderPort,
+  chapterId: number,
+  mode: ChapterMode,
+  direction: Direction = 'next',
+): Promise<LoadResult> {
+  const n = reader.getCurrent()?.chapter_num ?? 0;
+  const target = direction === 'pre' ? n - 1 : n + 1;
+
+  if (mode === 'click' && reader.getList().length > 0) {
+    const list = reader.getList();
+    const index = indexOfChapterNum(list, target);
+    if (index >= 0) {
+      setTimeout(() => reader.jumpTo(index), JUMP_DELAY_MS);
+      reader.setCurrent(list[index]);
+      return { kind: 'shortcut', index };
+    }
+  }
+
+  reader.clearFlowFlag();
+  const outcome = await callApi({ url: apiRouter.chapter.detail, data: { book_id: reader.bookId, chapter_id: chapterId } }, false);
+  if (outcome.kind !== 'envelope') return { kind: 'failed' };
+  if (Number(outcome.response.code) !== 200) {
+    Toast.show(CHAPTER_FAILED_TOAST);
+    return { kind: 'failed' };
+  }
+  const detail = decode(chapterDetailSchema, outcome.response.data, 'chapterDetail');
+  const text = await decryptContent(detail.encrypt_content, detail.key);
+  if (text === null) return { kind: 'failed' };
+
+  const segments = cutChapter(detail, text.split(','));
+  const list = mergeAndLayout(reader.getList(), segments, direction);
+  reader.setList(list);
+
+  if (direction === 'pre' || mode === 'click') {
+    const index = indexOfChapterNum(list, target);
+    if (index >= 0) setTimeout(() => reader.jumpTo(index), mode === 'click' ? CLICK_JUMP_DELAY_MS : JUMP_DELAY_MS);
+  }
+  return { kind: 'loaded', detail, list };
+}

@@ -1,0 +1,109 @@
+import { deleteValueFor } from '../../core/storage';
+import { entryAt, FEED_BLOCK_HEIGHT, getRgbaColor, pagesBetween, readingSpot, rememberPosition, savedPosition, stripLayout } from './readerLogic';
+import { cutChapter, layoutList, mergeAndLayout, type ChapterSegment } from './segments';
+
+function chapterOf(id: number, heights: number[]): ChapterSegment[] {
+  return cutChapter(
+    {
+      id,
+      chapter_name: '',
+      chapter_num: id,
+      previous_chapter: 0,
+      next_chapter: 0,
+      show_ad: false,
+      watermark: '',
+      encrypt_content: '',
+      key: '',
+      size: heights.map((h) => [720, h]),
+      split_height: 1000,
+      split_nun: 5,
+    },
+    heights.map((_, i) => `c${id}p${i}`),
+  );
+}
+
+// Chapter 1: segments 1000 + 1000; chapter 2: one segment of 500.
+const list = mergeAndLayout(layoutList(chapterOf(1, [1000, 1000])), chapterOf(2, [500]));
+
+describe('getRgbaColor', () => {
+  it.each([
+    ['#222222', 0.6, 'rgba(34, 34, 34, 0.6)'],
+    ['#7747e0', 1, 'rgba(119, 71, 224, 1)'],
+    ['#FFFFFF', 0, 'rgba(255, 255, 255, 0)'],
+    ['red', 0.5, 'red'],
+    ['rgba(0,0,0,0.2)', 0.5, 'rgba(0,0,0,0.2)'],
+  ])('%s at %d → %s', (color, opacity, expected) => {
+    expect(getRgbaColor(color, opacity)).toBe(expected);
+  });
+});
+
+describe('strip layout', () => {
+  it('scales the precomputed heights and adds the list header', () => {
+    const layout = stripLayout(list, false, 0.5, 10);
+    expect([...layout.lengths]).toEqual([500, 500, 250]);
+    expect([...layout.offsets]).toEqual([10, 510, 1010]);
+    expect(layout.total).toBe(1260);
+  });
+
+  it('counts the feed block after each chapter end, so entries below land where they are drawn', () => {
+    const layout = stripLayout(list, true, 1);
+    expect([...layout.lengths]).toEqual([1000, 1000 + FEED_BLOCK_HEIGHT, 500 + FEED_BLOCK_HEIGHT]);
+    expect([...layout.offsets]).toEqual([0, 1000, 2000 + FEED_BLOCK_HEIGHT]);
+  });
+
+  it.each([
+    [0, 0],
+    [999, 0],
+    [1000, 1],
+    [2600, 2],
+    [-5, 0],
+  ])('the entry at %d is %d', (y, index) => {
+    expect(entryAt(stripLayout(list, false, 1), y)).toBe(index);
+  });
+
+  it('finds no entry in an empty strip', () => {
+    expect(entryAt(stripLayout([], false, 1), 100)).toBe(-1);
+  });
+});
+
+describe('pages ahead of the view', () => {
+  it.each([
+    [0, 900, ['c1p0']],
+    [900, 1100, ['c1p0', 'c1p1']],
+    [1900, 2600, ['c1p1', 'c2p0']],
+    [2500, 4000, []],
+  ])('between %d and %d', (from, to, urls) => {
+    expect(pagesBetween(list, stripLayout(list, false, 1), from, to, 1)).toEqual(urls);
+  });
+});
+
+describe('reading position', () => {
+  beforeEach(() => deleteValueFor('read_positions'));
+  const layout = stripLayout(list, false, 1);
+
+  it.each([
+    [0, 800, { chapterId: 1, into: 0, finished: false }],
+    [1700, 300, { chapterId: 1, into: 1700, finished: true }],
+    [1500, 300, { chapterId: 1, into: 1500, finished: false }],
+    [1200, 600, { chapterId: 1, into: 1200, finished: false }],
+    [2100, 800, { chapterId: 2, into: 100, finished: true }],
+  ])('at %d with a view of %d', (y, view, spot) => {
+    expect(readingSpot(list, layout, y, view, 1)).toEqual(spot);
+  });
+
+  it('remembers where a chapter was left and forgets one read to its end', () => {
+    rememberPosition({ chapterId: 1, into: 1200, finished: false });
+    rememberPosition({ chapterId: 2, into: 50, finished: false });
+    expect([savedPosition(1), savedPosition(2), savedPosition(3)]).toEqual([1200, 50, 0]);
+    rememberPosition({ chapterId: 1, into: 1900, finished: true });
+    rememberPosition({ chapterId: 2, into: 0, finished: false });
+    expect([savedPosition(1), savedPosition(2)]).toEqual([0, 0]);
+  });
+
+  it('keeps the latest 300 chapters', () => {
+    for (let id = 1; id <= 305; id++) rememberPosition({ chapterId: id, into: 10, finished: false }, id);
+    expect(savedPosition(5)).toBe(0);
+    expect(savedPosition(6)).toBe(10);
+    expect(savedPosition(305)).toBe(10);
+  });
+});

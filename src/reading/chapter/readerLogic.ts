@@ -1,0 +1,120 @@
+import { getObjectValueFor, setObjectValueFor } from '../../core/storage';
+import type { ChapterSegment } from './segments';
+
+/** "#222222" with 0.6 gives "rgba(34, 34, 34, 0.6)"; a colour not starting with "#" comes back as it is. */
+export function getRgbaColor(color: string, opacity: number): string {
+  if (!color.startsWith('#')) return color;
+  const channel = (at: number) => parseInt(color.slice(at, at + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
+}
+
+/** Height, in design units, of the feed block after a chapter's last segment: two bands of 100 and the ad box of 710. */
+export const FEED_BLOCK_HEIGHT = 100 + 710 + 100;
+
+/** Where each entry of the strip lies, in device units, from the top of the list's content. */
+export type StripLayout = { lengths: Float64Array; offsets: Float64Array; total: number };
+
+/**
+ * The entries' lengths and offsets for the list: the precomputed design-unit
+ * heights and offsets, plus the feed block after each chapter's last segment
+ * while feeds show (so jumps land on the entry's top), plus the list header,
+ * scaled to device units.
+ */
+export function stripLayout(list: readonly ChapterSegment[], feedShown: boolean, scale: number, header = 0): StripLayout {
+  const lengths = new Float64Array(list.length);
+  const offsets = new Float64Array(list.length);
+  let feedsAbove = 0;
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i];
+    const feed = feedShown && entry.is_end ? FEED_BLOCK_HEIGHT : 0;
+    offsets[i] = header + (entry.list_offset + feedsAbove * FEED_BLOCK_HEIGHT) * scale;
+    lengths[i] = (entry.list_height + feed) * scale;
+    if (feed) feedsAbove += 1;
+  }
+  const last = list.length - 1;
+  return { lengths, offsets, total: last < 0 ? header : offsets[last] + lengths[last] };
+}
+
+/** Index of the entry that holds the content offset y (device units), or -1 for an empty list. */
+export function entryAt(layout: StripLayout, y: number): number {
+  let lo = 0;
+  let hi = layout.offsets.length - 1;
+  if (hi < 0) return -1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (layout.offsets[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+export type ReadingSpot = {
+  chapterId: number;
+  /** design units from the chapter's top to the top of the view */
+  into: number;
+  /** the view's bottom has reached the chapter's end */
+  finished: boolean;
+};
+
+/** Which chapter the top of the view shows, how far into it, and whether it has been read to its end. */
+export function readingSpot(list: readonly ChapterSegment[], layout: StripLayout, y: number, viewHeight: number, scale: number): ReadingSpot | null {
+  const at = entryAt(layout, Math.max(0, y));
+  if (at < 0) return null;
+  const chapterId = list[at].id;
+  let first = at;
+  while (first > 0 && list[first - 1].id === chapterId) first--;
+  let last = at;
+  while (last < list.length - 1 && list[last + 1].id === chapterId) last++;
+  const end = layout.offsets[last] + layout.lengths[last];
+  return {
+    chapterId,
+    into: Math.max(0, Math.round((y - layout.offsets[first]) / scale)),
+    finished: y + viewHeight >= end - 1,
+  };
+}
+
+/** Addresses of the pages that lie (in part) between the content offsets from and to. */
+export function pagesBetween(list: readonly ChapterSegment[], layout: StripLayout, from: number, to: number, scale: number): string[] {
+  const urls: string[] = [];
+  let i = Math.max(0, entryAt(layout, from));
+  for (; i < list.length && layout.offsets[i] < to; i++) {
+    let top = layout.offsets[i];
+    const entry = list[i];
+    for (let k = 0; k < entry.content.length; k++) {
+      const height = (entry.size[k]?.[1] ?? 0) * scale;
+      if (top + height > from && top < to && entry.content[k]) urls.push(entry.content[k]);
+      top += height;
+    }
+  }
+  return urls;
+}
+
+// Where the reader left each chapter, kept on the device: design units into
+// the chapter. A chapter read to its end is forgotten, so it reopens at its start.
+const POSITIONS_KEY = 'read_positions';
+const MAX_POSITIONS = 300;
+
+type Positions = Record<string, { into: number; at: number }>;
+
+export function savedPosition(chapterId: number): number {
+  const entry = getObjectValueFor<Positions>(POSITIONS_KEY)?.[String(chapterId)];
+  return entry && Number.isFinite(entry.into) && entry.into > 0 ? entry.into : 0;
+}
+
+export function rememberPosition(spot: ReadingSpot, now = Date.now()): void {
+  const positions: Positions = { ...(getObjectValueFor<Positions>(POSITIONS_KEY) ?? {}) };
+  const key = String(spot.chapterId);
+  if (spot.finished || spot.into <= 0) {
+    if (!(key in positions)) return;
+    delete positions[key];
+  } else {
+    if (positions[key]?.into === spot.into) return;
+    positions[key] = { into: spot.into, at: now };
+    const keys = Object.keys(positions);
+    if (keys.length > MAX_POSITIONS) {
+      keys.sort((a, b) => positions[a].at - positions[b].at);
+      for (const old of keys.slice(0, keys.length - MAX_POSITIONS)) delete positions[old];
+    }
+  }
+  setObjectValueFor(POSITIONS_KEY, positions);
+}

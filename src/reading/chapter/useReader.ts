@@ -1,0 +1,398 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
+
+import { useFeedSlot, useRewardVideo } from '../../ads';
+import { onBackPress } from '../../platform/backButton';
+import { ScreenshotsModule } from '../../platform/screenshots';
+import { prefetchImages } from '../../ui/image';
+import { pxToPd } from '../../ui/theme';
+import { Toast } from '../../ui/Toast';
+import { readerBackStep, runBackStep } from '../backRules';
+import { COLLECTED_TOAST, loadBookDetail, toggleCollect, UNCOLLECTED_TOAST } from '../book/useBookDetail';
+import type { BookDetail } from '../records';
+import { getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type ReaderPort } from './loadChapter';
+import { pagesBetween, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
+import type { ChapterSegment } from './segments';
+
+export const FIRST_CHAPTER_TOAST = '已经是第一话了';
+
+/** What the reader needs of its navigator. */
+export type ReaderNavigation = {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  getState(): { routes: readonly { name: string }[] };
+  pop(count?: number): void;
+  popToTop(): void;
+  goBack(): void;
+  push(name: 'Book', params: { book_id: number | string }): void;
+  push(name: 'Catelog', params: { book_id: number | string; chapter_id: number }): void;
+  navigate(name: 'AdFree'): void;
+};
+
+const SCALE = pxToPd(1);
+/** How far below the view pages are fetched ahead, in view heights. */
+const PREFETCH_SCREENS = 2;
+/** Scroll distance, in view heights, after which the prefetch window is looked at again. */
+const PREFETCH_STEP = 0.5;
+const POSITION_SAVE_MS = 400;
+
+/** The reader's state and operations, without drawing. */
+export function useReader(
+  bookId: number | string,
+  chapterId: number,
+  navigation: ReaderNavigation,
+  viewHeight: number,
+  listRef: RefObject<FlatList<ChapterSegment> | null>,
+) {
+  const [list, setListState] = useState<ChapterSegment[]>([]);
+  const [current, setCurrentState] = useState<ChapterSegment | null>(null);
+  const [book, setBook] = useState<BookDetail | null>(null);
+  const [collected, setCollected] = useState(0);
+  const [bars, setBars] = useState(false);
+  const [share, setShare] = useState(false);
+  const [lock, setLock] = useState(false);
+  const [chapterEnd, setChapterEnd] = useState(false);
+  const [prompt, setPrompt] = useState(false);
+  const [flow, setFlow] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [headerLength, setHeaderLength] = useState(0);
+
+  const listNow = useRef<ChapterSegment[]>([]);
+  const currentNow = useRef<ChapterSegment | null>(null);
+  const lockNow = useRef(false);
+  const collectedNow = useRef(0);
+  const pendingSlides = useRef(new Set<number>());
+  const layoutNow = useRef<StripLayout>(stripLayout([], false, SCALE));
+
+  const feed = useFeedSlot('chapter_feed', { checkOn: 'manual' });
+  const reward = useRewardVideo();
+
+  const setLockFlag = useCallback((on: boolean) => {
+    lockNow.current = on;
+    setLock(on);
+  }, []);
+
+  const setCurrent = useCallback(
+    (segment: ChapterSegment) => {
+      currentNow.current = segment;
+      setCurrentState(segment);
+      if (segment.show_ad) setLockFlag(true);
+    },
+    [setLockFlag],
+  );
+
+  const setCollectedFlag = useCallback((flag: number) => {
+    collectedNow.current = flag;
+    setCollected(flag);
+  }, []);
+
+  const port = useMemo<ReaderPort>(
+    () => ({
+      bookId,
+      getList: () => listNow.current,
+      setList: (next) => {
+        listNow.current = next;
+        setListState(next);
+        // The current entry follows its own replacement (same key), without counting as a change.
+        const held = currentNow.current;
+        if (held) {
+          const fresh = next.find((entry) => entry.key === held.key);
+          if (fresh && fresh !== held) {
+            currentNow.current = fresh;
+            setCurrentState(fresh);
+          }
+        }
+      },
+      getCurrent: () => currentNow.current,
+      setCurrent,
+      jumpTo: (index) => {
+        if (index < listNow.current.length) listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+      },
+      clearFlowFlag: () => setFlow(false),
+    }),
+    [bookId, setCurrent, listRef],
+  );
+
+  const getData = useCallback((id: number, mode: ChapterMode, direction: 'next' | 'pre' = 'next') => loadChapter(port, id, mode, direction), [port]);
+
+  // Stable across renders: the focus step depends on it and must run once per focus.
+  const recheck = feed.recheck;
+  const adCheck = useCallback(() => recheck(), [recheck]);
+
+  // ---- first load ----
+  useEffect(() => {
+    let alive = true;
+    const getFirstLoading = async () => {
+      // A refusal is toasted and reading goes on without the record; a failed request ends the sequence.
+      const book = await loadBookDetail(bookId, 'msg');
+      if (!alive || book.kind === 'failed') return;
+      if (book.kind === 'ok') {
+        setBook(book.detail);
+        if (book.detail.is_collect) setCollectedFlag(1);
+      }
+      const result = await getData(chapterId, 'load', 'next');
+      if (!alive || result.kind !== 'loaded') return;
+      // Back where the reader left this chapter last time.
+      const into = savedPosition(chapterId);
+      if (into > 0) {
+        setTimeout(() => {
+          const start = listNow.current.findIndex((entry) => entry.id === chapterId);
+          if (start >= 0) listRef.current?.scrollToOffset({ offset: layoutNow.current.offsets[start] + into * SCALE, animated: false });
+        }, JUMP_DELAY_MS);
+      }
+      await adCheck();
+    };
+    void getFirstLoading();
+    return () => {
+      alive = false;
+    };
+    // Once per reader, with the chapter it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- focus ----
+  useFocusEffect(
+    useCallback(() => {
+      ScreenshotsModule.setFlag();
+      void adCheck();
+      setFlow(true);
+      return () => ScreenshotsModule.clearFlag();
+    }, [adCheck]),
+  );
+
+  // ---- leaving ----
+  const backRule = useCallback(() => runBackStep(navigation, readerBackStep(navigation.getState().routes)), [navigation]);
+
+  const goBack = useCallback(
+    (kind: 1 | 2 = 1) => {
+      if (kind === 2 && collectedNow.current === 0) {
+        setPrompt(true);
+        return;
+      }
+      backRule();
+    },
+    [backRule],
+  );
+
+  useEffect(() => {
+    const subscription = onBackPress(() => {
+      if (!navigation.isFocused()) return false;
+      if (collectedNow.current === 0) setPrompt(true);
+      else backRule();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, backRule, collected]);
+
+  const backCollect = useCallback(async () => {
+    if (!(await toggleCollect(bookId))) return;
+    setCollectedFlag(1);
+    Toast.show(COLLECTED_TOAST, backRule);
+  }, [bookId, backRule, setCollectedFlag]);
+
+  const collect = useCallback(async () => {
+    if (!(await toggleCollect(bookId))) return;
+    if (collectedNow.current === 1) {
+      Toast.show(UNCOLLECTED_TOAST);
+      setCollectedFlag(0);
+    } else {
+      setCollectedFlag(1);
+      Toast.show(COLLECTED_TOAST);
+    }
+  }, [bookId, setCollectedFlag]);
+
+  // ---- previous and next ----
+  const getPreChapter = useCallback(
+    (id: number | undefined, mode: ChapterMode = 'click') => {
+      if (!id) {
+        Toast.show(FIRST_CHAPTER_TOAST);
+        return Promise.resolve();
+      }
+      return getData(id, mode, 'pre').then(() => undefined);
+    },
+    [getData],
+  );
+
+  const getNextChapter = useCallback(
+    (id: number | undefined, mode: ChapterMode = 'click') => {
+      if (!id) {
+        setChapterEnd(true);
+        return Promise.resolve();
+      }
+      return getData(id, mode, 'next').then(() => undefined);
+    },
+    [getData],
+  );
+
+  const prevClick = useCallback(() => {
+    setBars(false);
+    void getPreChapter(currentNow.current?.previous_chapter, 'click');
+  }, [getPreChapter]);
+
+  const nextClick = useCallback(() => {
+    setBars(false);
+    void getNextChapter(currentNow.current?.next_chapter, 'click');
+  }, [getNextChapter]);
+
+  /** Pull at the top: the chapter before the first one shown. The indicator always stops. */
+  const handleRefresh = useCallback(async () => {
+    const first = listNow.current[0];
+    if (!first) return;
+    setRefreshing(true);
+    try {
+      await getPreChapter(first.previous_chapter, 'slide');
+    } finally {
+      setRefreshing(false);
+    }
+  }, [getPreChapter]);
+
+  /**
+   * Less than half a view left below: the chapter after the last one shown,
+   * unless the lock is up or the last chapter shown is itself locked (its
+   * preview ends early; the lock comes up as soon as it is current).
+   */
+  const handleEndReached = useCallback(() => {
+    const last = listNow.current[listNow.current.length - 1];
+    if (!last || lockNow.current || last.show_ad) return;
+    const next = last.next_chapter;
+    if (next && pendingSlides.current.has(next)) return;
+    if (next) pendingSlides.current.add(next);
+    void getNextChapter(next, 'slide').finally(() => pendingSlides.current.delete(next));
+  }, [getNextChapter]);
+
+  // ---- current segment ----
+  // One function for the list's life: the list refuses a new one.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<ChapterSegment>[] }) => {
+      const first = viewableItems[0]?.item;
+      if (first && first.id !== currentNow.current?.id) setCurrent(first);
+    },
+    [setCurrent],
+  );
+
+  const handleItemPress = useCallback(() => setBars((on) => !on), []);
+
+  // ---- unlock ----
+  const adClick = useCallback(() => {
+    const segment = currentNow.current;
+    if (!segment) return;
+    void reward.run({
+      placement: 'chapter_reward',
+      report: { adv_type: 2, book_id: bookId, chapter_id: segment.id, chapter_num: segment.chapter_num },
+      onReward: () => {
+        setLockFlag(false);
+        void getData(segment.id, 'load', 'next');
+      },
+    });
+  }, [reward, bookId, getData, setLockFlag]);
+
+  const goAdFree = useCallback(() => navigation.navigate('AdFree'), [navigation]);
+
+  // ---- layout, position, prefetch ----
+  const feedShown = feed.visible;
+  const layout = useMemo(() => stripLayout(list, feedShown, SCALE, headerLength), [list, feedShown, headerLength]);
+  useEffect(() => {
+    layoutNow.current = layout;
+  }, [layout]);
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ChapterSegment> | null | undefined, index: number) => ({
+      length: layout.lengths[index] ?? 0,
+      offset: layout.offsets[index] ?? layout.total,
+      index,
+    }),
+    [layout],
+  );
+
+  const prefetched = useRef(new Set<string>());
+  const lastPrefetchY = useRef(-Infinity);
+  const lastSave = useRef(0);
+  const view = useRef({ y: 0, height: viewHeight });
+
+  /** Starts downloading the pages of the next screens below the view. */
+  const lookAhead = useCallback((y: number, height: number) => {
+    const ahead = pagesBetween(listNow.current, layoutNow.current, y + height, y + height * (1 + PREFETCH_SCREENS), SCALE).filter(
+      (url) => !prefetched.current.has(url),
+    );
+    ahead.forEach((url) => prefetched.current.add(url));
+    if (ahead.length > 0) void prefetchImages(ahead).catch(() => undefined);
+  }, []);
+
+  // A chapter that arrives below the view is fetched ahead before the reader scrolls to it.
+  useEffect(() => {
+    lookAhead(view.current.y, view.current.height);
+  }, [layout, lookAhead]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      const height = event.nativeEvent.layoutMeasurement?.height || viewHeight;
+      view.current = { y, height };
+      if (Math.abs(y - lastPrefetchY.current) >= height * PREFETCH_STEP) {
+        lastPrefetchY.current = y;
+        lookAhead(y, height);
+      }
+      const now = Date.now();
+      if (now - lastSave.current >= POSITION_SAVE_MS) {
+        lastSave.current = now;
+        const spot = readingSpot(listNow.current, layoutNow.current, y, height, SCALE);
+        if (spot) rememberPosition(spot);
+      }
+    },
+    [viewHeight, lookAhead],
+  );
+
+  const openShare = useCallback(() => setShare(true), []);
+  const closeShare = useCallback(() => setShare(false), []);
+  const closePrompt = useCallback(() => {
+    setPrompt(false);
+    backRule();
+  }, [backRule]);
+  const closeChapterEnd = useCallback(() => setChapterEnd(false), []);
+  const closeFlow = useCallback(() => setFlow(false), []);
+  const openBook = useCallback(() => navigation.push('Book', { book_id: bookId }), [navigation, bookId]);
+  const openCatalog = useCallback(
+    () => navigation.push('Catelog', { book_id: bookId, chapter_id: currentNow.current?.id ?? chapterId }),
+    [navigation, bookId, chapterId],
+  );
+
+  return {
+    list,
+    current,
+    book,
+    collected,
+    bars,
+    share,
+    lock,
+    chapterEnd,
+    prompt,
+    flow,
+    refreshing,
+    feed,
+    allDay: feed.allDay,
+    getItemLayout,
+    setHeaderLength,
+    onScroll,
+    onViewableItemsChanged,
+    handleItemPress,
+    handleRefresh,
+    handleEndReached,
+    prevClick,
+    nextClick,
+    collect,
+    backCollect,
+    goBack,
+    adClick,
+    goAdFree,
+    openShare,
+    closeShare,
+    closePrompt,
+    closeChapterEnd,
+    closeFlow,
+    openBook,
+    openCatalog,
+    getPreChapter,
+    getNextChapter,
+  };
+}

@@ -1,0 +1,92 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { FeedAd, useFeedSlot } from '../../ads';
+import { goBook } from '../../home/goBook';
+import { SearchBar } from '../../home/search/SearchBar';
+import { ListFooter } from '../../home/list/ListFooter';
+import { refreshControl, RefreshHeader } from '../../platform/refresh';
+import { colors, pxToPd, windowWidth } from '../../ui/theme';
+import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
+import { EmptyComponent } from '../../ui/widgets';
+import { FIND_PAGE_SIZE, type RequestItem } from '../records';
+import { RequestCard } from './RequestCard';
+import { useFindList } from './useFindList';
+
+type Nav = { navigate: (route: string, params?: object) => void };
+
+/** "找漫": the reader's comic requests (the Find tab, also the route FindList). */
+export function FindList() {
+  const navigation = useNavigation<Nav>();
+  const top = useStatusBarSpace();
+  const openBook = useCallback((item: RequestItem) => goBook(item.book_id, 0, navigation), [navigation]);
+  const list = useFindList(openBook);
+  const ad = useFeedSlot('find_list_feed');
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: RequestItem; index: number }) => {
+      const withAd = index === 1 && ad.visible;
+      return (
+        <View>
+          <RequestCard item={item} flushBottom={withAd} onFeedback={list.feedback} onDelete={list.del} onRead={list.goBook} />
+          {withAd ? <FeedAd slot={ad} width={pxToPd(672)} style={s.ad} /> : null}
+        </View>
+      );
+    },
+    [ad, list.feedback, list.del, list.goBook],
+  );
+
+  const empty = !list.loaded ? null : list.emptyFirstPage && ad.visible ? (
+    <FeedAd slot={ad} width={windowWidth} />
+  ) : (
+    <EmptyComponent text={list.emptyText || undefined} />
+  );
+
+  return (
+    <View style={s.page}>
+      <View style={{ height: top + pxToPd(12) }} />
+      <SearchBar navigation={navigation} page="book_find" position={2} searcDefault={list.keyword} callback={list.search} />
+      <FlatList
+        data={list.items}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        initialNumToRender={FIND_PAGE_SIZE}
+        refreshControl={refreshControl({ refreshing: list.refreshing, onRefresh: list.onRefresh })}
+        ListHeaderComponent={<RefreshHeader refreshing={list.refreshing} onRefresh={list.onRefresh} />}
+        ListFooterComponent={<ListFooter end={list.end} loadingMore={list.loadingMore} />}
+        ListEmptyComponent={empty}
+        onEndReached={list.onEndReached}
+        onEndReachedThreshold={0.1}
+        contentContainerStyle={s.content}
+        testID="find-list"
+      />
+      <TouchableOpacity style={s.fab} onPress={() => navigation.navigate('FindBook')} accessibilityRole="button" accessibilityLabel="找书">
+        <Text style={s.fabText}>找书</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.PAGE_GREY },
+  content: { paddingTop: pxToPd(24), paddingBottom: pxToPd(96 + 40) },
+  ad: { margin: pxToPd(24), alignSelf: 'center' },
+  fab: {
+    position: 'absolute',
+    right: pxToPd(32),
+    bottom: pxToPd(96 + 120),
+    width: pxToPd(112),
+    height: pxToPd(112),
+    borderRadius: pxToPd(56),
+    backgroundColor: colors.ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabText: { color: colors.WHITE, fontSize: pxToPd(28), fontWeight: 'bold' },
+});

@@ -1,0 +1,2 @@
+export * from './pictureFlow';
+export { usePictureSource } from './usePictureSource';

@@ -1,0 +1,130 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { uploadPicture, type UploadOutcome } from '../../core/api';
+import { setObjectValueFor, storage } from '../../core/storage';
+import { checkPermission, openAppSettings, requestPermission } from '../../platform/permissions';
+import { launchPicker, type PickedPicture } from '../../platform/picker';
+import { Toast } from '../Toast';
+import { addPicture, NEVER_ASK_TEXT, REFUSED_TOAST, UPLOADING_TEXT, type PictureFlowOptions } from './pictureFlow';
+
+jest.mock('../../platform/permissions', () => ({
+  checkPermission: jest.fn(),
+  requestPermission: jest.fn(),
+  openAppSettings: jest.fn(async () => undefined),
+  galleryPermission: () => 'storage',
+}));
+jest.mock('../../platform/picker', () => ({ launchPicker: jest.fn() }));
+jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), uploadPicture: jest.fn() }));
+jest.mock('../Toast', () => {
+  const actual = jest.requireActual('../Toast');
+  return { Toast: { ...actual.Toast, show: jest.fn(), showLoading: jest.fn(() => ({ destroy: jest.fn() })) } };
+});
+
+const check = jest.mocked(checkPermission);
+const request = jest.mocked(requestPermission);
+const picker = jest.mocked(launchPicker);
+const upload = jest.mocked(uploadPicture);
+
+const PHOTO: PickedPicture = { uri: 'file:///p/1.jpg', fileName: '1.jpg', part: { uri: 'file:///p/1.jpg' } };
+const TEXTS = { camera_title: '相机权限', camera_content: '用于拍照', gallery_title: '相册权限', gallery_content: '用于选图' };
+
+let panels: (number | null)[];
+let stored: string[];
+const options = (over: Partial<PictureFlowOptions> = {}): PictureFlowOptions => ({
+  source: 2,
+  checkWith: 'camera',
+  requestWith: 'storage',
+  onPanel: (source) => panels.push(source),
+  ...over,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  storage().clearAll();
+  setObjectValueFor('sys_copywriting', { explan_permissions: TEXTS });
+  panels = [];
+  stored = [];
+  check.mockResolvedValue(false);
+  request.mockResolvedValue('granted');
+  picker.mockResolvedValue(PHOTO);
+  upload.mockResolvedValue({ kind: 'stored', url: 'http://svc/uploads/a.png' });
+});
+
+describe('permission step', () => {
+  it('opens the picker at once when the tested permission is granted', async () => {
+    check.mockResolvedValue(true);
+    await addPicture(options({ source: 2, checkWith: 'camera' }), (u) => stored.push(u));
+    expect(check).toHaveBeenCalledWith('camera');
+    expect(request).not.toHaveBeenCalled();
+    expect(panels).toEqual([]);
+    expect(picker).toHaveBeenCalledWith(2);
+    expect(stored).toEqual(['http://svc/uploads/a.png']);
+  });
+
+  it.each([
+    [1, 'camera', { title: '相机权限', message: '用于拍照' }],
+    [2, 'storage', { title: '相册权限', message: '用于选图' }],
+  ] as const)('source %s asks for %s with its own explanation, panel shown meanwhile', async (source, kind, texts) => {
+    request.mockImplementation(async () => {
+      expect(panels).toEqual([source]);
+      return 'granted';
+    });
+    await addPicture(options({ source, requestWith: kind }), () => undefined);
+    expect(request).toHaveBeenCalledWith(kind, { ...texts, buttonNegative: '取消', buttonPositive: '确认' });
+    expect(panels).toEqual([source, null]);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(picker).toHaveBeenCalledWith(source);
+  });
+
+  it.each([
+    ['denied', () => request.mockResolvedValue('denied')],
+    ['an error', () => request.mockRejectedValue(new Error('activity gone'))],
+  ])('after %s the panel goes and the picker still opens', async (_name, arrange) => {
+    arrange();
+    await addPicture(options(), () => undefined);
+    expect(panels).toEqual([2, null]);
+    expect(picker).toHaveBeenCalledWith(2);
+  });
+
+  it('a refusal shows the refusal toast', async () => {
+    request.mockResolvedValue('denied');
+    await addPicture(options(), () => undefined);
+    expect(Toast.show).toHaveBeenCalledWith(REFUSED_TOAST);
+  });
+
+  it('"never ask again" shows the alert whose "启用" opens the app settings', async () => {
+    request.mockResolvedValue('never_ask_again');
+    render(<RootSiblingParent>{null}</RootSiblingParent>);
+    await addPicture(options(), () => undefined);
+    expect(picker).toHaveBeenCalled();
+    expect(await screen.findByText(NEVER_ASK_TEXT)).toBeTruthy();
+    expect(screen.getByText('提示')).toBeTruthy();
+    fireEvent.press(screen.getByText('启用'));
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText(NEVER_ASK_TEXT)).toBeNull());
+  });
+});
+
+describe('after the picker', () => {
+  it('nothing picked: no upload', async () => {
+    picker.mockResolvedValue(null);
+    await addPicture(options(), (u) => stored.push(u));
+    expect(upload).not.toHaveBeenCalled();
+    expect(stored).toEqual([]);
+  });
+
+  it.each<[string, UploadOutcome, string[], string | null]>([
+    ['stored', { kind: 'stored', url: 'http://svc/uploads/b.webp' }, ['http://svc/uploads/b.webp'], null],
+    ['refused', { kind: 'refused', msg: '只能上传图片' }, [], '只能上传图片'],
+    ['failed', { kind: 'failed' }, [], null],
+  ])('upload %s', async (_name, outcome, urls, toast) => {
+    upload.mockResolvedValue(outcome);
+    await addPicture(options(), (u) => stored.push(u));
+    expect(Toast.showLoading).toHaveBeenCalledWith(UPLOADING_TEXT);
+    expect(upload).toHaveBeenCalledWith(PHOTO.part);
+    expect(stored).toEqual(urls);
+    if (toast) expect(Toast.show).toHaveBeenCalledWith(toast);
+    else expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
