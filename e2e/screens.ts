@@ -184,8 +184,89 @@ const startRows: Row[] = (['first', 'later'] as const).flatMap((run): Row[] => {
   ];
 });
 
+
+/** Home with book 1002 as the only recommendation (its name is returned); the book page is one tap away. */
+async function bookOnHome(ctx: Ctx): Promise<string> {
+  const { page, service } = ctx;
+  await enter(ctx);
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('inkleaf\\objToken') ?? '{}').token ?? '');
+  const { data: recommend } = await service.api('home/recommend', { page: 1, keyword: '' }, { token });
+  const { data: detail } = await service.api('book/detail', { book_id: 1002 }, { token });
+  const row = { ...recommend.data[0], id: 1002, book_id: 1002, chapter_id: 0, book_name: detail.book_name };
+  await service.control('answers', { path: 'home/recommend', data: { data: [row] } });
+  await page.reload();
+  await expect(page.getByText(detail.book_name, { exact: true }).first()).toBeVisible();
+  return detail.book_name as string;
+}
+
+const BOOK_NAME = new Map<Page, string>();
+const READ_BUTTON = /^(开始阅读|继续阅读 第\d+话)$/;
+
+async function openBook(ctx: Ctx) {
+  const name = await bookOnHome(ctx);
+  BOOK_NAME.set(ctx.page, name);
+  await ctx.page.getByText(name, { exact: true }).first().click();
+  await expect(ctx.page.getByText('查看目录')).toBeVisible();
+}
+
+/** Back to the screen below, then the same tap again. */
+async function backAndAgain(page: Page, tap: () => Promise<void>) {
+  await page.keyboard.press('Escape');
+  await tap();
+}
+
+const readingRows: Row[] = [
+  {
+    path: 'book/detail',
+    screen: 'Book page',
+    arrive: async (ctx) => void BOOK_NAME.set(ctx.page, await bookOnHome(ctx)),
+    trigger: async ({ page }) => page.getByText(BOOK_NAME.get(page)!, { exact: true }).first().click(),
+    works: async ({ page }) => {
+      await backAndAgain(page, () => page.getByText(BOOK_NAME.get(page)!, { exact: true }).first().click());
+      await expect(top(page.getByText('查看目录'))).toBeVisible();
+    },
+  },
+  {
+    path: 'chapter/catalog',
+    screen: 'Catalog',
+    arrive: openBook,
+    trigger: async ({ page }) => page.getByText('查看目录').click(),
+    works: async ({ page }) => {
+      await backAndAgain(page, () => top(page.getByText('查看目录')).click());
+      await expect(top(page.getByText(/^目录（\d+话）$/))).toBeVisible();
+    },
+  },
+  {
+    path: 'chapter/detail',
+    screen: 'Chapter reader',
+    arrive: openBook,
+    trigger: async ({ page }) => page.getByText(READ_BUTTON).click(),
+    works: async ({ page }) => {
+      // leaving the reader may first offer to add the book to the shelf
+      await page.keyboard.press('Escape');
+      const offer = page.getByText('加入书架方便下次阅读');
+      await expect(async () => expect((await offer.isVisible()) || (await top(page.getByText(READ_BUTTON)).isVisible())).toBe(true)).toPass({ timeout: 10_000 });
+      if (await offer.isVisible()) await page.getByText('取消', { exact: true }).click();
+      await top(page.getByText(READ_BUTTON)).click();
+      await expect(page.locator('img[src*="/img/page/"]').first()).toBeVisible();
+    },
+  },
+  {
+    path: 'user/book/list',
+    screen: 'Find tab (requests)',
+    arrive: enter,
+    trigger: async ({ page }) => tab(page, '找漫').click(),
+    works: async ({ page }) => {
+      await tab(page, '首页').click();
+      await tab(page, '找漫').click();
+      await expect(page.getByTestId('request-card').first()).toBeVisible();
+    },
+  },
+];
+
 export const rows: Row[] = [
   ...startRows,
+  ...readingRows,
   {
     path: 'home/recommend',
     screen: 'home recommendations',
