@@ -10,7 +10,7 @@ const secretPattern = `/${secretNames}/i`;
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'data/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'data/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'bench/.out/*', '.probe/*'],
   },
   {
     rules: {

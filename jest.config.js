@@ -1,5 +1,5 @@
-// Two projects: the app under jest-expo (react-native preset), the demo
-// service in plain Node.
+// Three projects: the app under jest-expo (react-native preset), the demo
+// service and the benchmark helpers in plain Node.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -34,6 +34,14 @@ module.exports = {
       displayName: 'service',
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${esmPackages}))`],
+    },
+    {
+      displayName: 'bench',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+      modulePathIgnorePatterns: ['<rootDir>/bench/baseline', '<rootDir>/bench/.out'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${esmPackages}))`],
     },

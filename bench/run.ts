@@ -1,118 +1,80 @@
-// Benchmarks of the reader's data side, printed as ratios; exits non-zero
-// when a budget is missed. `npm run bench`.
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+// npm run bench [-- --quick] [-- --rows 1,3,7]: every measurement, a table,
+// bench/report.md with charts (the quick run's under bench/.out/quick/), and a
+// non-zero exit when a budget is missed.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { hostname } from 'node:os';
+import { join } from 'node:path';
 
-import { decryptContent } from '../src/reading/chapter/decrypt';
-import { cutChapter, layoutList, mergeAndLayout, updateChapterList, type ChapterDetail, type ChapterSegment } from '../src/reading/chapter/segments';
-
-type Result = { name: string; ratio: number; budget: number; better: 'lower' | 'higher'; detail: string };
-const results: Result[] = [];
-
-/** Median time of one run, in ms, over `rounds` rounds after a warm-up. */
-async function time(run: () => unknown, rounds: number): Promise<number> {
-  for (let i = 0; i < Math.min(5, rounds); i++) await run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    await run();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
-// ---- decryption ----
-
-function chapterPayload(urls: number) {
-  const text = Array.from({ length: urls }, (_, i) => `https://cdn.inkleaf.example/img/page/${200001 + Math.floor(i / 60)}/${i % 60}.webp`).join(',');
-  const key = randomBytes(32);
-  const iv = randomBytes(16);
-  const cipher = createCipheriv('aes-256-cbc', key, iv);
-  return { content: Buffer.concat([iv, cipher.update(text), cipher.final()]).toString('base64'), key: key.toString('hex'), text };
-}
-
-function nodeDecrypt(content: string, keyHex: string): string {
-  const data = Buffer.from(content, 'base64');
-  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(keyHex, 'hex'), data.subarray(0, 16));
-  return Buffer.concat([decipher.update(data.subarray(16)), decipher.final()]).toString('utf8');
-}
-
-async function benchDecrypt(urls: number, budget: number, rounds: number) {
-  const { content, key, text } = chapterPayload(urls);
-  if ((await decryptContent(content, key)) !== text || nodeDecrypt(content, key) !== text) throw new Error('decryption disagrees');
-  const ours = await time(() => decryptContent(content, key), rounds);
-  const node = await time(() => nodeDecrypt(content, key), rounds);
-  const script = await time(() => decryptContent(content, key, { scriptOnly: true }), Math.max(5, Math.floor(rounds / 4)));
-  results.push({
-    name: `decryptContent, ${urls} URLs (${(content.length / 1024).toFixed(0)} KiB)`,
-    ratio: ours / node,
-    budget,
-    better: 'lower',
-    detail: `${ours.toFixed(3)} ms vs node:crypto ${node.toFixed(3)} ms (script-only AES, as on Hermes: ${script.toFixed(3)} ms, ${(script / node).toFixed(1)}×)`,
-  });
-}
-
-// ---- adding a chapter to the strip ----
-
-function chapter(num: number): { detail: ChapterDetail; urls: string[] } {
-  const size = Array.from({ length: 60 }, (_, i) => [i % 3 === 0 ? 1080 : 720, 900 + ((num * 37 + i * 91) % 1700)]);
-  return {
-    detail: {
-      id: 200000 + num,
-      chapter_name: `第${num}话`,
-      chapter_num: num,
-      previous_chapter: num > 1 ? 199999 + num : 0,
-      next_chapter: 200001 + num,
-      show_ad: false,
-      watermark: '',
-      encrypt_content: '',
-      key: '',
-      size,
-      split_height: 4000,
-      split_nun: 3,
-    },
-    urls: size.map((_, i) => `https://cdn.inkleaf.example/img/page/${200000 + num}/${i}.jpg`),
-  };
-}
-
-async function benchAppend(k: number, budget: number | null) {
-  let list: ChapterSegment[] = [];
-  for (let n = 1; n < k; n++) {
-    const { detail, urls } = chapter(n);
-    list = mergeAndLayout(list, cutChapter(detail, urls));
-  }
-  const { detail, urls } = chapter(k);
-  const segments = cutChapter(detail, urls);
-  const incremental = mergeAndLayout(list, segments);
-  const full = layoutList(updateChapterList(list, segments));
-  if (JSON.stringify(incremental) !== JSON.stringify(full)) throw new Error('incremental layout disagrees with the full one');
-  const rounds = 1000;
-  const ours = await time(() => mergeAndLayout(list, segments), rounds);
-  const whole = await time(() => layoutList(updateChapterList(list, segments)), rounds);
-  results.push({
-    name: `add chapter k=${k} (${list.length} entries before)`,
-    ratio: whole / ours,
-    budget: budget ?? 0,
-    better: 'higher',
-    detail: `${(ours * 1000).toFixed(1)} µs vs full recompute ${(whole * 1000).toFixed(1)} µs`,
-  });
-}
+import { launch } from './lib/browser';
+import { appWeb, baselineWeb } from './lib/build';
+import { writePng } from './lib/chart';
+import { markdown, missed, table } from './lib/report';
+import { startService } from './lib/service';
+import type { Options, RowResult } from './lib/types';
+import { bundleRow } from './rows/bundle';
+import { chapterListRow } from './rows/chapterList';
+import { decryptRow } from './rows/decrypt';
+import { readerRows } from './rows/reader';
+import { serviceLoadRow } from './rows/serviceLoad';
+import { startRow } from './rows/start';
 
 async function main() {
-  await benchDecrypt(300, 2.5, 400);
-  await benchDecrypt(10_000, 6, 40);
-  await benchAppend(10, null);
-  await benchAppend(100, null);
-  await benchAppend(500, 50);
+  const args = process.argv.slice(2);
+  const quick = args.includes('--quick');
+  const only = args.includes('--rows') ? new Set(args[args.indexOf('--rows') + 1].split(',').map(Number)) : null;
+  const wanted = (id: number) => !only || only.has(id);
+  const root = join(__dirname, '..');
+  // The full run's report is kept in the repository; the quick one (CI) goes to the git-ignored folder.
+  const options: Options = { quick, root, outDir: quick ? join(root, 'bench', '.out', 'quick') : join(root, 'bench') };
+  const began = performance.now();
+  const rows: RowResult[] = [];
+  const step = async (ids: number[], run: () => Promise<RowResult | RowResult[]>) => {
+    if (!ids.some(wanted)) return;
+    const t = performance.now();
+    try {
+      const got = await run();
+      rows.push(...(Array.isArray(got) ? got : [got]).filter((r) => wanted(r.id)));
+    } catch (error) {
+      for (const id of ids) rows.push({ id, title: `row ${id}`, figures: [], checks: [], notMeasured: `failed: ${(error as Error).message.split('\n')[0]}` });
+    }
+    console.log(`rows ${ids.join(', ')}: ${((performance.now() - t) / 1000).toFixed(0)} s`);
+  };
 
-  let failed = false;
-  for (const r of results) {
-    const ok = r.budget === 0 || (r.better === 'lower' ? r.ratio <= r.budget : r.ratio >= r.budget);
-    if (!ok) failed = true;
-    const budget = r.budget === 0 ? '' : r.better === 'lower' ? ` (budget ≤ ${r.budget}×)` : ` (budget ≥ ${r.budget}×)`;
-    console.log(`${ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.ratio.toFixed(2)}×${budget} — ${r.detail}`);
+  await step([1], () => decryptRow(options));
+  await step([2], () => chapterListRow(options));
+  await step([7], () => bundleRow(options));
+
+  if ([3, 4, 5, 6, 8].some(wanted)) {
+    const app = await startService(root, (await appWeb(root)).dir);
+    const blank = await startService(root, baselineWeb(root).dir);
+    const browser = await launch();
+    try {
+      await step([3], () => startRow(options, browser, app, blank));
+      await step([4, 5, 6], () => readerRows(options, browser, app));
+      await step([8], () => serviceLoadRow(options, app));
+    } finally {
+      await browser.close();
+      await app.stop();
+      await blank.stop();
+    }
   }
-  process.exit(failed ? 1 : 0);
+
+  rows.sort((a, b) => a.id - b.id);
+  const chartsDir = join(options.outDir, 'charts');
+  mkdirSync(chartsDir, { recursive: true });
+  for (const row of rows) for (const chart of row.charts ?? []) await writePng(chart.spec, join(chartsDir, chart.file));
+  const seconds = (performance.now() - began) / 1000;
+  if (!only) {
+    const changes = join(root, 'bench', 'changes.md');
+    const appendix = existsSync(changes) ? readFileSync(changes, 'utf8') : undefined;
+    writeFileSync(join(options.outDir, 'report.md'), markdown(rows, { quick, date: new Date().toISOString(), seconds, host: hostname(), appendix }));
+  }
+  console.log(`\n${table(rows)}\n`);
+  for (const row of rows) for (const f of [...row.figures, ...(row.notes ?? [])]) console.log(`${row.id}. ${f}`);
+  const misses = missed(rows);
+  console.log(misses.length ? `\n${misses.length} budget(s) missed:\n${misses.join('\n')}` : '\nEvery budget met.');
+  console.log(`(${seconds.toFixed(0)} s${only ? '' : `; ${join(options.outDir, 'report.md')} written`})`);
+  process.exit(misses.length ? 1 : 0);
 }
 
 void main();

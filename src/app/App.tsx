@@ -2,12 +2,12 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusBarBgTranslucent } from '../core/utils';
 import { setBackFallback } from '../platform/backButton';
+import { GestureRoot } from '../platform/gestureRoot';
 import '../ui/image/imageCacheConfig';
 import { registerApiReactions } from './apiReactions';
 import { useBootstrap } from './bootstrap';
@@ -47,7 +47,7 @@ export default function App() {
 
   return (
     <RootSiblingParent>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <ActionSheetProvider>
           <SafeAreaProvider>
             <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
@@ -63,7 +63,7 @@ export default function App() {
             </NavigationContainer>
           </SafeAreaProvider>
         </ActionSheetProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </RootSiblingParent>
   );
 }

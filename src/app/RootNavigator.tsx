@@ -8,6 +8,7 @@ import { findBookScreen, findListScreen } from '../requests/screens';
 import { teenBookListScreen, teenIndexScreen, teenPasswordScreen } from '../teen/screens';
 import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
+import { reading } from './readingScreens';
 import type { RootStackParamList } from './routes';
 import { Start } from './start/Start';
 import { TabsNavigator } from './TabsNavigator';
@@ -22,17 +23,6 @@ const screenOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
-
-// The reading screens (and the cipher and list code they bring) load with
-// their first opening, not at start-up.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const reading = {
-  Book: () => require('../reading/book/Book').Book,
-  Catelog: () => require('../reading/catelog/Catelog').Catelog,
-  Chapter: () => require('../reading/chapter/Chapter').Chapter,
-  ChapterEnd: () => require('../reading/end/ChapterEndScreen').ChapterEndScreen,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The account pages, the web pages and the ad-free screen load with their
 // first opening as well (the web view and the drop-down come with them).

@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { decode, id, list, num, record, str, type Decoded } from '../core/decode';
+import { custom, decode, id, list, num, record, str, type Decoded } from '../core/decode';
 import type { PromotedBook } from '../core/records';
 
 // The records of the home pages, decoded where the answers arrive.
@@ -19,10 +17,7 @@ export function decodePromotedBook(data: unknown): PromotedBook {
 
 /** `is_collect` comes as 1/0, true/false or text; anything truthy means on the shelf. */
 const truthy = () =>
-  v.pipe(
-    v.unknown(),
-    v.transform((input): boolean => Boolean(input) && input !== '0'),
-  );
+  custom((input): boolean => Boolean(input) && input !== '0');
 
 export const recommendItemSchema = record({
   id: id(),

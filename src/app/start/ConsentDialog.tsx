@@ -1,6 +1,6 @@
-import RenderHtml from '@native-html/render';
 import { useMemo } from 'react';
 
+import { SimpleHtml } from '../../ui/html/SimpleHtml';
 import { pxToPd } from '../../ui/theme';
 import { AlertModal } from '../../ui/widgets';
 import type { PreparedNotice } from './notices';
@@ -24,19 +24,13 @@ export function ConsentDialog({ notice, linkColor, onAgree, onDisagree, onLink }
     }),
     [linkColor],
   );
-  const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => onLink(href) } }), [onLink]);
 
   return (
     <AlertModal
       title={notice.title}
       messageType="html"
       message={
-        <RenderHtml
-          contentWidth={pxToPd(BODY_WIDTH)}
-          source={{ html: notice.html }}
-          tagsStyles={tagsStyles}
-          renderersProps={renderersProps}
-        />
+        <SimpleHtml html={notice.html} contentWidth={pxToPd(BODY_WIDTH)} tagsStyles={tagsStyles} onLink={onLink} />
       }
       confirmText="同意"
       cancelText="不同意"

@@ -1,20 +1,15 @@
-import * as v from 'valibot';
-
 import { apiRouter, callApi } from '../../core/api';
-import { decode, record, str } from '../../core/decode';
+import { custom, decode, record, str, type Decoded } from '../../core/decode';
 import { Toast } from '../../ui/Toast';
 
 /** The service sends these flags as booleans, 0/1 or texts; any truthy value but "0" counts. */
 const truthy = () =>
-  v.pipe(
-    v.unknown(),
-    v.transform((input): boolean => Boolean(input) && input !== '0' && input !== 'false'),
-  );
+  custom((input): boolean => Boolean(input) && input !== '0' && input !== 'false');
 
 const offerSchema = record({ btn_text: str(), btn_msg: str(), is_done: truthy(), is_cooling: truthy() });
 export const adFreeSchema = record({ all_day: offerSchema, clean_mode: offerSchema });
-export type AdFreeOffer = v.InferOutput<typeof offerSchema>;
-export type AdFreeState = v.InferOutput<typeof adFreeSchema>;
+export type AdFreeOffer = Decoded<typeof offerSchema>;
+export type AdFreeState = Decoded<typeof adFreeSchema>;
 
 /** ad/check for this screen: its offers, or null after a refusal (shown) or a failure (toasted by the client). */
 export async function fetchAdFreeState(): Promise<AdFreeState | null> {

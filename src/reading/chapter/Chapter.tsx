@@ -63,8 +63,8 @@ export function Chapter() {
         extraData={feed.visible}
         getItemLayout={r.getItemLayout}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={5}
-        windowSize={7}
+        initialNumToRender={2}
+        windowSize={3}
         maxToRenderPerBatch={6}
         updateCellsBatchingPeriod={100}
         removeClippedSubviews

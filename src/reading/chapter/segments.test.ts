@@ -159,6 +159,20 @@ describe('merging', () => {
     expect(mergeAndLayout([...b], cut(1, [500])).map((s) => s.key)).toEqual(['1-0', '2-0']);
   });
 
+  it('a strip that grew along two paths from one strip still finds each chapter it holds', () => {
+    // Two loads that both started from the same strip: each result must
+    // still replace its own chapter in place when that chapter comes again.
+    const withTwo = mergeAndLayout(one, cut(2, [400]));
+    const withThree = mergeAndLayout(one, cut(3, [300]));
+    for (const [list, id] of [[withTwo, 2], [withThree, 3]] as const) {
+      const again = mergeAndLayout(list, cut(id, [500]));
+      expect(again.map((s) => [s.key, s.list_height])).toEqual([['1-0', 1000], ['1-1', 1000], [`${id}-0`, 500]]);
+      // A chapter added on the other path is new to this strip.
+      const other = mergeAndLayout(list, cut(5 - id, [200]));
+      expect(other.map((s) => s.key)).toEqual(['1-0', '1-1', `${id}-0`, `${5 - id}-0`]);
+    }
+  });
+
   it('laying out from the first changed entry gives what a full layout gives', () => {
     fc.assert(
       fc.property(fc.array(fc.tuple(fc.integer({ min: 1, max: 30 }), fc.boolean()), { minLength: 1, maxLength: 12 }), (steps) => {

@@ -1,0 +1,17 @@
+import type { ChartSpec } from './chart';
+import type { Check } from './stats';
+
+/** What one row of the benchmark table gives back. */
+export type RowResult = {
+  id: number;
+  title: string;
+  /** measured figures, as "name: value" lines for the table and the report */
+  figures: string[];
+  checks: Check[];
+  charts?: { file: string; spec: ChartSpec }[];
+  notes?: string[];
+  /** set when the row could not be measured; the reason is reported and counts as a miss */
+  notMeasured?: string;
+};
+
+export type Options = { quick: boolean; root: string; outDir: string };
