@@ -10,6 +10,8 @@ import { conforms, wrongAnswer, type Json } from '../testing/wrongAnswers';
 // the kind the screen expects, and keeps the parts of the answer that were right.
 
 const runs = { numRuns: 10_000 };
+// ten thousand cases take seconds, more on a busy machine
+jest.setTimeout(120_000);
 
 type Case = {
   name: string;

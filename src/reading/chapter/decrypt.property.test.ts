@@ -7,6 +7,8 @@ import { decryptContent } from './decrypt';
 // node:crypto with every key size, read back; and the same answers corrupted.
 
 const runs = { numRuns: 10_000 };
+// ten thousand cases take seconds, more on a busy machine
+jest.setTimeout(120_000);
 const ALGORITHMS: Record<number, string> = { 16: 'aes-128-cbc', 24: 'aes-192-cbc', 32: 'aes-256-cbc' };
 
 function encrypt(plain: string, keyBytes: number, key = randomBytes(keyBytes), iv = randomBytes(16)) {

@@ -6,6 +6,8 @@ import { cutChapter, layoutList, mergeAndLayout, PAGE_WIDTH, scaledHeight, type 
 // scaling the strip, over generated chapters and reading orders.
 
 const runs = { numRuns: 10_000 };
+// ten thousand cases take seconds, more on a busy machine
+jest.setTimeout(120_000);
 
 const pair = (minHeight: number) => fc.tuple(fc.oneof(fc.integer({ min: 1, max: 2000 }), fc.constant(PAGE_WIDTH)), fc.integer({ min: minHeight, max: 5000 }));
 
