@@ -144,7 +144,11 @@ const startRows: Row[] = (['first', 'later'] as const).flatMap((run): Row[] => {
     await oneOf(agree, login, tabs);
     if (await agree.isVisible()) await agree.click();
     await oneOf(login, tabs);
-    if (await login.isVisible()) await top(page.getByTestId('top-bar-back')).click();
+    // (more than one request may have been refused for want of a token: each Login closes on back)
+    for (let i = 0; i < 3 && (await login.isVisible()); i++) {
+      await top(page.getByTestId('top-bar-back')).click();
+      await page.waitForTimeout(300);
+    }
     await expect(tabs).toBeVisible();
     await expect(login).toHaveCount(0);
   };
