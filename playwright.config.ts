@@ -23,7 +23,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/matrixReporter.ts']],
   use: {
     // A phone-sized window: layouts are drawn for a 720-unit-wide phone screen.
     viewport: { width: 390, height: 844 },

@@ -112,7 +112,58 @@ export class DemoService {
   }
 }
 
-type Fixtures = { service: DemoService; app: AppPage };
+type Fixtures = { service: DemoService; app: AppPage; canaries: void };
+
+/**
+ * Canary mode (E2E_CANARY=1): the journeys run with canary values for the
+ * launch key and the clipboard text; the passwords and SMS codes typed, and
+ * the tokens the service hands out, are canaries too. None of them may show
+ * up in a console line, a crash report, the service's log, a URL sent outside
+ * the service's origin, or what the app hands the ad network.
+ */
+export const CANARY_MODE = process.env.E2E_CANARY === '1';
+export const CANARY = { launchKey: 'CanaryLaunchKey7Q2', clipboard: 'CanaryClipboardText9Z4' } as const;
+
+function canaryInitScript({ launchKey, clipboard }: typeof CANARY): void {
+  // the launch key arrives as the start link's "tk"
+  if (!new URLSearchParams(location.search).has('tk')) {
+    const search = location.search ? `${location.search}&tk=${launchKey}` : `?tk=${launchKey}`;
+    history.replaceState(history.state, '', location.pathname + search + location.hash);
+  }
+  // a clipboard of the page's own that starts with the canary text
+  let text: string = clipboard;
+  const typed: string[] = [];
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: {
+      readText: async () => text,
+      writeText: async (value: string) => void (text = String(value)),
+      read: async () => [],
+      write: async () => undefined,
+    },
+  });
+  // what is typed into password and code boxes
+  document.addEventListener(
+    'input',
+    (event) => {
+      const box = event.target as HTMLInputElement | null;
+      const hint = `${box?.placeholder ?? ''} ${box?.type ?? ''}`;
+      if (box && box.value && /密码|验证码|password/.test(hint)) typed.push(box.value);
+    },
+    true,
+  );
+  (window as unknown as { __canaryTyped: string[] }).__canaryTyped = typed;
+}
+
+/** Where each canary was seen; empty when none leaked. A code of digits only counts where no digit touches it. */
+function leaks(canaries: Set<string>, sinks: Record<string, string[]>): string[] {
+  const found: string[] = [];
+  const seenIn = (line: string, canary: string) => (/^\d+$/.test(canary) ? new RegExp(`(?<!\\d)${canary}(?!\\d)`).test(line) : line.includes(canary));
+  for (const [sink, lines] of Object.entries(sinks)) {
+    for (const canary of canaries) if (lines.some((line) => seenIn(line, canary))) found.push(`${sink} shows "${canary.slice(0, 2)}…" (${canary.length} characters)`);
+  }
+  return found;
+}
 type WorkerFixtures = { workerService: DemoService };
 
 /** The app in the browser, with the few steps every journey needs. */
@@ -166,6 +217,51 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   app: async ({ page, service }, use) => {
     await use(new AppPage(page, service));
   },
+  canaries: [
+    async ({ page, service }, use, testInfo) => {
+      if (!CANARY_MODE) return use();
+      const origin = new URL(service.url).origin;
+      const canaries = new Set<string>([CANARY.launchKey, CANARY.clipboard]);
+      const consoleLines: string[] = [];
+      const outside: string[] = [];
+      const log = service.watchLog();
+      await page.addInitScript(canaryInitScript, CANARY);
+      page.on('console', (message) => consoleLines.push(message.text()));
+      page.on('pageerror', (error) => consoleLines.push(`${error.name}: ${error.message}`));
+      page.on('request', (request) => {
+        if (new URL(request.url()).origin !== origin) outside.push(request.url());
+      });
+      // the tokens the service hands out, and the SMS codes it sends
+      page.on('response', async (response) => {
+        if (!response.url().startsWith(`${origin}/v3/`)) return;
+        const body = (await response.json().catch(() => null)) as { data?: { token_info?: { token?: unknown; refresh_token?: unknown } } } | null;
+        for (const value of [body?.data?.token_info?.token, body?.data?.token_info?.refresh_token]) {
+          if (typeof value === 'string' && value.length >= 8) canaries.add(value);
+        }
+      });
+      await use();
+      // console lines and log lines of the last moments arrive a little later
+      await page.waitForTimeout(150).catch(() => undefined);
+      log.stop();
+      const typed = await page.evaluate(() => (window as unknown as { __canaryTyped?: string[] }).__canaryTyped ?? []).catch(() => []);
+      // passwords from six characters, SMS codes (digits) from four: shorter ones match unrelated text
+      for (const value of typed) if (value.length >= 6 || /^\d{4,}$/.test(value)) canaries.add(value);
+      const adInputs = await page
+        .evaluate(() => JSON.stringify((globalThis as { __demoAdInputs?: unknown[] }).__demoAdInputs ?? []))
+        .catch(() => '[]');
+      const reports = await service.control('log_reports', undefined, 'GET').catch(() => null);
+      const found = leaks(canaries, {
+        'a browser console line': consoleLines,
+        'a crash report': [JSON.stringify(reports?.data ?? [])],
+        "the service's log": log.lines(),
+        'a URL outside the service': outside,
+        'the ad network inputs': [adInputs],
+      });
+      testInfo.annotations.push({ type: 'canaries', description: String(canaries.size) });
+      expect(found, 'secrets seen where they must never be').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

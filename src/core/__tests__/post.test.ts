@@ -160,12 +160,13 @@ describe('token renewal', () => {
       sentWith: null,
     },
     {
+      // the old refresh token is spent: the renewed pair is kept, the login type stays 1
       name: 'the reader logs out',
       meanwhile: () => setValueFor('loginType', 1),
-      expectRecord: { token: 'old' },
-      sentWith: 'old',
+      expectRecord: { token: 'late' },
+      sentWith: 'late',
     },
-  ])('a renewal that lands after $name stores nothing', async ({ meanwhile, expectRecord, sentWith }) => {
+  ])('a renewal that lands after $name never logs the reader in', async ({ meanwhile, expectRecord, sentWith }) => {
     setValueFor('loginType', 2);
     storeToken(100);
     let release!: () => void;

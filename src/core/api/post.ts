@@ -1,7 +1,7 @@
 import { apiUrl } from '../config';
 import { deviceIdHeader } from '../deviceId';
 import { isLoginResult, nowSeconds, readTokenRecord, saveRenewedToken, type TokenRecord } from '../loginState';
-import { deleteValueFor, getNumberValueFor } from '../storage';
+import { deleteValueFor } from '../storage';
 import { getAppVersion } from '../utils';
 import { apiRouter } from './apiRouter';
 import { apiReactions } from './reactions';
@@ -64,13 +64,12 @@ export async function baseRequest<T>(
  * Renews the expiring token. Yields the record to send with, or null when the
  * renewal failed: the record is kept after a transport failure or an answer
  * without the login fields, deleted after a refusal. An answer that lands
- * after the record was deleted, or after the reader logged out, stores nothing.
+ * after the record was deleted or replaced stores nothing.
  */
 export async function refreshTokenRequest(
   header: Record<string, string>,
   record: TokenRecord,
 ): Promise<TokenRecord | null> {
-  const typeBefore = getNumberValueFor('loginType');
   let envelope: ApiResponse;
   try {
     envelope = await exchange(apiRouter.login.refresh, { ...header }, { refresh_token: record.refresh_token });
@@ -87,10 +86,15 @@ export async function refreshTokenRequest(
     apiReactions().openLogin();
     return null;
   }
-  // Whatever happened to the login while the renewal was on its way wins.
+  // Whatever happened to the login while the renewal was on its way wins: a
+  // deleted or replaced record stays as it is. A logout alone keeps the record
+  // (only the login type drops), so the renewed pair is stored all the same:
+  // the old refresh token is spent, and keeping it would make the next request
+  // renew with it, be refused and open Login for a reader who logged out. The
+  // login type is left alone, so the reader stays logged out.
   const now = readTokenRecord();
   if (!now) return null;
-  if (now.token !== record.token || getNumberValueFor('loginType') !== typeBefore) return now;
+  if (now.token !== record.token) return now;
   return saveRenewedToken(envelope.data);
 }
 

@@ -205,6 +205,18 @@ describe('search', () => {
     expect(screen.getByTestId('search-input-recommend').props.value).toBe('');
   });
 
+  it('a search in the first second, before the first refresh, keeps its text and its filtered list', async () => {
+    const svc = fakeService({ 'home/recommend': feed([books(10)]), 'book/take': () => ({ code: 203, msg: '没有找到' }) });
+    renderInHome(Page);
+    await wait(300);
+    fireEvent.changeText(screen.getByTestId('search-input-recommend'), '龙');
+    fireEvent.press(screen.getByText('搜索'));
+    await wait(1500);
+    expect(svc.requests('home/recommend')).toEqual([{ page: 1, keyword: '龙' }]);
+    expect(screen.getByTestId('search-input-recommend').props.value).toBe('龙');
+    expect(refresher().refreshing).toBe(false);
+  });
+
   it('pops the found book up; its button opens the reader at the chapter', async () => {
     fakeService({
       'home/recommend': feed([books(1)]),

@@ -8,6 +8,8 @@ import type {
   SplashAdOptions,
   VideoAdOptions,
 } from '../types';
+import { useEffect } from 'react';
+
 import { DemoFeedAdView } from './FeedAdView';
 import { createAdHandle, invalidSlotMessage, isValidCodeid, type AdHandleControl } from './handle';
 import { DemoInterstitialAd } from './InterstitialAd';
@@ -99,10 +101,31 @@ function startRewardVideo({ codeid }: VideoAdOptions): AdHandle<RewardVideoEvent
   return control.handle;
 }
 
+// What the app handed the demo network, call by call (functions left out), so
+// the browser journeys can check that nothing private reaches an ad network.
+type DemoAdInput = { call: string; input: unknown };
+const journal = ((globalThis as { __demoAdInputs?: DemoAdInput[] }).__demoAdInputs ??= []);
+const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value ?? null, (_k, v: unknown) => (typeof v === 'function' ? undefined : v)));
+
+function noted<A extends unknown[], R>(call: string, fn: (...args: A) => R): (...args: A) => R {
+  return (...args: A) => {
+    journal.push({ call, input: plain(args) });
+    return fn(...args);
+  };
+}
+
+function NotedFeedAdView(props: Parameters<typeof DemoFeedAdView>[0]) {
+  const { codeid, adWidth } = props;
+  useEffect(() => {
+    journal.push({ call: 'FeedAdView', input: plain({ codeid, adWidth }) });
+  }, [codeid, adWidth]);
+  return <DemoFeedAdView {...props} />;
+}
+
 export const demoAdSdk: AdSdk = {
-  init,
-  dyLoadSplashAd,
-  startFullScreenVideo,
-  startRewardVideo,
-  FeedAdView: DemoFeedAdView,
+  init: noted('init', init),
+  dyLoadSplashAd: noted('dyLoadSplashAd', dyLoadSplashAd),
+  startFullScreenVideo: noted('startFullScreenVideo', startFullScreenVideo),
+  startRewardVideo: noted('startRewardVideo', startRewardVideo),
+  FeedAdView: NotedFeedAdView,
 };

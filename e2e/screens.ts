@@ -1,0 +1,449 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, type AppPage, type DemoService, type Fault } from './fixtures';
+
+// The one table of the endpoints the app calls and the screens that call them:
+// how to reach the screen, how to make the request, what the reader typed,
+// what a failure shows and how to prove the screen still works. The fault
+// matrix and the bad-data journeys are generated from it.
+
+export type Kind = Fault['kind'];
+export const KINDS: Kind[] = ['drop', 'http500', 'notjson', 'code204', 'code', 'delay'];
+
+export const GENERIC = '请求错误，请稍后再试';
+export const SERVICE_MSG = '矩阵故障消息';
+export const CRASHED = '很抱歉，系统崩溃了。';
+
+/** What the user sees: a text, the Login screen, or nothing in particular. */
+export type Sees = { text: string } | 'login' | 'quiet';
+
+export type Ctx = { app: AppPage; page: Page; service: DemoService };
+
+export type Row = {
+  path: string;
+  screen: string;
+  /** Gets to the screen; the fault is not set yet. */
+  arrive(ctx: Ctx): Promise<void>;
+  /** Makes the request (the fault is set). */
+  trigger(ctx: Ctx): Promise<void>;
+  /** Inputs filled in before the trigger, by placeholder: they keep what was typed. */
+  form?: Record<string, string>;
+  /** What is seen per fault where it differs from the generic toast / Login / nothing. */
+  sees?: Partial<Record<Kind, Sees[]>>;
+  /** Seen while the answer is late. */
+  loading?: (page: Page) => Locator;
+  /** After the faults are cleared, the screen does its job (proves it keeps working). */
+  works?(ctx: Ctx): Promise<void>;
+  /**
+   * For requests the table's journey sends with made-up values (the service
+   * refuses them): the `data` of a success, from which wrong answers are made.
+   * The screen may leave after such an answer, so only the common checks follow.
+   */
+  success?: unknown;
+};
+
+const LOGIN_SUCCESS = { token_info: { token: 'tkn-e2e-bad-data', refresh_token: 'rfr-e2e-bad-data', expire: 7200 }, user_info: { id: 9, char_id: '10000009' } };
+
+export const top = (locator: Locator) => locator.last();
+const tab = (page: Page, name: string) => page.getByText(name, { exact: true });
+
+async function quietStart(service: DemoService) {
+  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
+  await service.settings({ adv_patch: { home_insert: { on: 0 } } });
+}
+
+async function enter({ app, service }: Ctx) {
+  await quietStart(service);
+  await app.open();
+  await app.agreeAndEnter();
+}
+
+let counter = 0;
+function newMobile(): string {
+  counter += 1;
+  return `137${String(Date.now() % 1_000_000).padStart(6, '0')}${String(counter % 100).padStart(2, '0')}`;
+}
+
+/** An account made through the service, its SMS minute over, and the app logged in with it. */
+async function enterLoggedIn(ctx: Ctx): Promise<void> {
+  const { service, page } = ctx;
+  const mobile = newMobile();
+  await service.api('sys/sms', { mobile, send_type: 1 });
+  const code = (await service.control(`sms/last?mobile=${mobile}`, undefined, 'GET')).data.code;
+  const res = await service.api('login/register', { mobile, code, pwd: 'secret1', pwd_sec: 'secret1', launch_key: {}, device_info: { device_number: 'e2e', device_model: 'e2e' } });
+  expect(res.code).toBe(200);
+  await service.control('clock', { advance_ms: 61_000 });
+  await enter(ctx);
+  const { token_info: t, user_info: u } = res.data;
+  await page.evaluate(
+    ([record, uid, charId]) => {
+      localStorage.setItem('inkleaf\\objToken', record);
+      localStorage.setItem('inkleaf\\loginType', '2');
+      localStorage.setItem('inkleaf\\uid', uid);
+      localStorage.setItem('inkleaf\\char_id', charId);
+    },
+    [JSON.stringify({ token: t.token, refresh_token: t.refresh_token, createTime: Math.trunc(Date.now() / 1000), expireTime: t.expire }), String(u.id), String(u.char_id)],
+  );
+}
+
+async function openLogin(ctx: Ctx) {
+  await enter(ctx);
+  await tab(ctx.page, '我的').click();
+  await ctx.page.getByText('未登录', { exact: true }).click();
+  await expect(ctx.page.getByText('第三方登录')).toBeVisible();
+}
+
+async function openRegister(ctx: Ctx) {
+  await openLogin(ctx);
+  await ctx.page.getByText('立即注册', { exact: true }).click();
+  await expect(ctx.page.getByText('注册账号', { exact: true })).toBeVisible();
+}
+
+async function openForgot(ctx: Ctx) {
+  await openLogin(ctx);
+  await ctx.page.getByText('忘记密码?', { exact: true }).click();
+  await expect(ctx.page.getByText('忘记密码', { exact: true })).toBeVisible();
+}
+
+export async function fill(page: Page, form: Record<string, string>) {
+  for (const [placeholder, value] of Object.entries(form)) await top(page.getByPlaceholder(placeholder)).fill(value);
+}
+
+const transport = (text: string): Partial<Record<Kind, Sees[]>> => ({
+  drop: [{ text: GENERIC }, { text }],
+  http500: [{ text: GENERIC }, { text }],
+  notjson: [{ text: GENERIC }, { text }],
+});
+
+// The start-up requests, each on a first run and on a later start.
+const startRows: Row[] = (['first', 'later'] as const).flatMap((run): Row[] => {
+  const arrive = async (ctx: Ctx) => {
+    await quietStart(ctx.service);
+    if (run === 'later') {
+      await ctx.app.open();
+      await ctx.app.agreeAndEnter();
+    }
+  };
+  const start = async ({ app, page }: Ctx) => {
+    if (run === 'later') await page.reload();
+    else await app.open();
+  };
+  const startAndAgree = async (ctx: Ctx) => {
+    await start(ctx);
+    if (run === 'first') await ctx.page.getByText('同意', { exact: true }).click();
+  };
+  // Started again with the faults gone, the app reaches the tabs (through the
+  // notice when it was never agreed to; past Login when the device has no token yet).
+  const worksAfterRestart = async ({ page }: Ctx) => {
+    await page.reload();
+    const agree = page.getByText('同意', { exact: true });
+    const login = page.getByText('第三方登录');
+    const tabs = tab(page, '找漫');
+    const oneOf = async (...shown: Locator[]) =>
+      expect(async () => expect((await Promise.all(shown.map((l) => l.isVisible()))).includes(true)).toBe(true)).toPass({ timeout: 15_000 });
+    await oneOf(agree, login, tabs);
+    if (await agree.isVisible()) await agree.click();
+    await oneOf(login, tabs);
+    // (more than one request may have been refused for want of a token: each Login closes on back)
+    for (let i = 0; i < 3 && (await login.isVisible()); i++) {
+      await top(page.getByTestId('top-bar-back')).click();
+      await page.waitForTimeout(300);
+    }
+    await expect(tabs).toBeVisible();
+    await expect(login).toHaveCount(0);
+  };
+  return [
+    {
+      path: 'sys/setting',
+      screen: `start (${run} run)`,
+      arrive,
+      trigger: start,
+      sees: { ...transport('网络请求异常，请稍后再试'), code204: [{ text: '网络请求异常，请稍后再试' }], code: [{ text: '接口请求异常，请稍后再试' }] },
+      works: worksAfterRestart,
+    },
+    {
+      path: 'sys/copywriting',
+      screen: `start (${run} run)`,
+      arrive,
+      trigger: start,
+      sees: { ...transport('网络请求异常，请稍后再试'), code204: [{ text: '网络请求异常，请稍后再试' }], code: [{ text: '接口请求异常，请稍后再试' }] },
+      works: worksAfterRestart,
+    },
+    {
+      path: 'login/device',
+      screen: `start (${run} run)`,
+      arrive,
+      trigger: startAndAgree,
+      sees: { code: [{ text: SERVICE_MSG }] },
+      works: worksAfterRestart,
+    },
+    {
+      path: 'sys/start',
+      screen: `start (${run} run)`,
+      arrive,
+      trigger: startAndAgree,
+      sees: { code: [{ text: SERVICE_MSG }] },
+      works: worksAfterRestart,
+    },
+  ];
+});
+
+
+/** Home with book 1002 as the only recommendation (its name is returned); the book page is one tap away. */
+async function bookOnHome(ctx: Ctx): Promise<string> {
+  const { page, service } = ctx;
+  await enter(ctx);
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('inkleaf\\objToken') ?? '{}').token ?? '');
+  const { data: recommend } = await service.api('home/recommend', { page: 1, keyword: '' }, { token });
+  const { data: detail } = await service.api('book/detail', { book_id: 1002 }, { token });
+  const row = { ...recommend.data[0], id: 1002, book_id: 1002, chapter_id: 0, book_name: detail.book_name };
+  await service.control('answers', { path: 'home/recommend', data: { data: [row] } });
+  await page.reload();
+  await expect(page.getByText(detail.book_name, { exact: true }).first()).toBeVisible();
+  return detail.book_name as string;
+}
+
+const BOOK_NAME = new Map<Page, string>();
+const READ_BUTTON = /^(开始阅读|继续阅读 第\d+话)$/;
+
+async function openBook(ctx: Ctx) {
+  const name = await bookOnHome(ctx);
+  BOOK_NAME.set(ctx.page, name);
+  await ctx.page.getByText(name, { exact: true }).first().click();
+  await expect(ctx.page.getByText('查看目录')).toBeVisible();
+}
+
+/** Back to the screen below, then the same tap again. */
+async function backAndAgain(page: Page, tap: () => Promise<void>) {
+  await page.keyboard.press('Escape');
+  await tap();
+}
+
+const readingRows: Row[] = [
+  {
+    path: 'book/detail',
+    screen: 'Book page',
+    arrive: async (ctx) => void BOOK_NAME.set(ctx.page, await bookOnHome(ctx)),
+    trigger: async ({ page }) => page.getByText(BOOK_NAME.get(page)!, { exact: true }).first().click(),
+    works: async ({ page }) => {
+      await backAndAgain(page, () => page.getByText(BOOK_NAME.get(page)!, { exact: true }).first().click());
+      await expect(top(page.getByText('查看目录'))).toBeVisible();
+    },
+  },
+  {
+    path: 'chapter/catalog',
+    screen: 'Catalog',
+    arrive: openBook,
+    trigger: async ({ page }) => page.getByText('查看目录').click(),
+    works: async ({ page }) => {
+      await backAndAgain(page, () => top(page.getByText('查看目录')).click());
+      await expect(top(page.getByText(/^目录（\d+话）$/))).toBeVisible();
+    },
+  },
+  {
+    path: 'chapter/detail',
+    screen: 'Chapter reader',
+    arrive: openBook,
+    trigger: async ({ page }) => page.getByText(READ_BUTTON).click(),
+    works: async ({ page }) => {
+      // leaving the reader may first offer to add the book to the shelf
+      await page.keyboard.press('Escape');
+      const offer = page.getByText('加入书架方便下次阅读');
+      await expect(async () => expect((await offer.isVisible()) || (await top(page.getByText(READ_BUTTON)).isVisible())).toBe(true)).toPass({ timeout: 10_000 });
+      if (await offer.isVisible()) await page.getByText('取消', { exact: true }).click();
+      await top(page.getByText(READ_BUTTON)).click();
+      await expect(page.locator('img[src*="/img/page/"]').first()).toBeVisible();
+    },
+  },
+  {
+    path: 'user/book/list',
+    screen: 'Find tab (requests)',
+    arrive: enter,
+    trigger: async ({ page }) => tab(page, '找漫').click(),
+    works: async ({ page }) => {
+      await tab(page, '首页').click();
+      await tab(page, '找漫').click();
+      await expect(page.getByTestId('request-card').first()).toBeVisible();
+    },
+  },
+];
+
+export const rows: Row[] = [
+  ...startRows,
+  ...readingRows,
+  {
+    path: 'home/recommend',
+    screen: 'home recommendations',
+    arrive: async ({ service }) => quietStart(service),
+    trigger: async ({ app }) => {
+      await app.open();
+      await app.agreeAndEnter();
+    },
+    works: async ({ page }) => {
+      await page.getByTestId('search-input-recommend').fill('猫咪');
+      await page.getByTestId('search-input-recommend').press('Enter');
+      await expect(page.getByText('猫咪侦探事务所', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    path: 'book/take',
+    screen: 'home search bar',
+    arrive: enter,
+    trigger: async ({ page }) => {
+      await page.getByTestId('search-input-recommend').fill('1003');
+      await page.getByTestId('search-button-recommend').click();
+    },
+    loading: (page) => page.getByText('搜索中..'),
+    works: async ({ page }) => {
+      // a book popped up from an earlier answer closes first
+      if (await page.getByTestId('tg-tips').isVisible()) await page.getByTestId('tg-tips-close').click();
+      await expect(page.getByTestId('search-input-recommend')).toHaveValue('1003');
+      await page.getByTestId('search-button-recommend').click();
+      await expect(page.getByTestId('tg-tips').getByText('猫咪侦探事务所')).toBeVisible();
+    },
+  },
+  {
+    path: 'book/collect',
+    screen: 'home recommendation row',
+    arrive: enter,
+    trigger: async ({ page }) => {
+      await page.getByText('收藏', { exact: true }).first().click();
+    },
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await page.getByText('收藏', { exact: true }).first().click();
+      await expect(page.getByText(/^(收藏成功|取消成功)$/).first()).toBeVisible();
+    },
+  },
+  {
+    path: 'bookshelf/list',
+    screen: 'home bookshelf',
+    arrive: enter,
+    trigger: async ({ page }) => page.getByTestId('channel-collect').click(),
+    works: async ({ page }) => {
+      await page.getByTestId('channel-record').click();
+      await expect(page.getByTestId('record-list')).toBeVisible();
+    },
+  },
+  {
+    path: 'bookshelf/read/list',
+    screen: 'home history',
+    arrive: enter,
+    trigger: async ({ page }) => page.getByTestId('channel-record').click(),
+    works: async ({ page }) => {
+      await page.getByTestId('channel-collect').click();
+      await expect(page.getByText('*长按可删除数据')).toBeVisible();
+    },
+  },
+  {
+    path: 'user/book/num',
+    screen: 'tabs (find badge)',
+    // the tabs ask once as they appear; the fault is for the next time
+    arrive: async (ctx) => {
+      const log = ctx.service.watchLog();
+      await enter(ctx);
+      await expect.poll(() => log.requests('user/book/num')).toBeGreaterThan(0);
+      log.stop();
+    },
+    // every tab switch asks for the badge
+    // (the tabs may ask again by themselves before the press: then Login is already open)
+    trigger: async ({ page }) => {
+      await page.waitForTimeout(300);
+      if (await tab(page, '我的').isVisible()) await tab(page, '我的').click();
+    },
+    works: async ({ page }) => {
+      await tab(page, '首页').click();
+      await expect(page.getByTestId('search-input-recommend')).toBeVisible();
+      await tab(page, '我的').click();
+      await expect(page.getByText('未登录', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    path: 'user/info',
+    screen: 'Mine tab (logged in)',
+    arrive: enterLoggedIn,
+    trigger: async ({ page }) => tab(page, '我的').click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await tab(page, '首页').click();
+      await tab(page, '我的').click();
+      await expect(page.getByText(/^ID: \d{8}$/)).toBeVisible();
+    },
+  },
+  {
+    path: 'login/pwd',
+    screen: 'Login',
+    success: LOGIN_SUCCESS,
+    arrive: openLogin,
+    form: { 请输入手机号: '13700000001', 请输入密码: 'secret1' },
+    trigger: async ({ page }) => {
+      await top(page.getByText('登录', { exact: true })).click();
+      await page.getByText('同意并继续', { exact: true }).click();
+    },
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await top(page.getByText('登录', { exact: true })).click();
+      await expect(page.getByText('手机号或密码错误')).toBeVisible();
+    },
+  },
+  {
+    path: 'sys/sms',
+    screen: 'Register (SMS code)',
+    success: null,
+    arrive: openRegister,
+    form: { 请输入手机号: '13700000002' },
+    trigger: async ({ page }) => page.getByText('获取验证码', { exact: true }).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      // a number of its own: the service sends one code a minute per number
+      await top(page.getByPlaceholder('请输入手机号')).fill(newMobile());
+      await page.getByText('获取验证码', { exact: true }).click();
+      await expect(page.getByText(/^\d+s后重新获得$/)).toBeVisible();
+    },
+  },
+  {
+    path: 'login/register',
+    screen: 'Register',
+    success: LOGIN_SUCCESS,
+    arrive: openRegister,
+    form: { 请输入手机号: '13700000003', 请输入验证码: '1234', 请输入密码: 'secret1', 请重复密码: 'secret1' },
+    trigger: async ({ page }) => {
+      await top(page.getByText('注册', { exact: true })).click();
+      await page.getByText('同意并继续', { exact: true }).click();
+    },
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await top(page.getByText('注册', { exact: true })).click();
+      await expect(page.getByText('验证码错误或已过期')).toBeVisible();
+    },
+  },
+  {
+    path: 'login/forget/verify',
+    screen: 'Forgot password (code)',
+    success: null,
+    arrive: async (ctx) => {
+      await openForgot(ctx);
+      await top(ctx.page.getByPlaceholder('请输入手机号')).fill('13700000004');
+      await ctx.page.getByText('下一步', { exact: true }).click();
+      await expect(ctx.page.getByText('137****0004')).toBeVisible();
+    },
+    form: { 请输入验证码: '1234' },
+    trigger: async ({ page }) => page.getByText('下一步', { exact: true }).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await page.getByText('下一步', { exact: true }).click();
+      await expect(page.getByText('验证码错误或已过期')).toBeVisible();
+    },
+  },
+];
+
+/** Collects page errors (unhandled rejections too) and the app's console errors. */
+export function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    // the browser's own line for a failed or refused request is not the app's
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(`console error: ${message.text()}`);
+  });
+  return problems;
+}
