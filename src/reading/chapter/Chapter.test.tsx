@@ -3,7 +3,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createCipheriv, randomBytes } from 'node:crypto';
-import { FlatList, Text } from 'react-native';
+import { Text, VirtualizedList } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { deleteValueFor } from '../../core/storage';
@@ -145,12 +145,22 @@ async function openReader(routes: { name: string; params?: object }[] = [{ name:
 }
 
 /** The strip of the reader on top. */
-const strip = () => screen.UNSAFE_getAllByType(FlatList).at(-1)!;
+const strip = () =>
+  screen
+    .UNSAFE_getAllByType(VirtualizedList)
+    .filter((node) => node.props.testID === 'chapter-strip')
+    .at(-1)!;
+
+/** The entries as the list reads them. */
+function entries<T = { key: string; content: string[] }>(): T[] {
+  const { data, getItem, getItemCount } = strip().props;
+  return Array.from({ length: getItemCount(data) }, (_, i) => getItem(data, i));
+}
 
 /** The list tells the reader which entries are on screen. */
 async function show(...keys: string[]) {
   const list = strip();
-  const data = list.props.data as { key: string }[];
+  const data = entries();
   await act(async () =>
     list.props.onViewableItemsChanged({
       viewableItems: keys.map((key) => ({ item: data.find((e) => e.key === key), key, index: data.findIndex((e) => e.key === key), isViewable: true })),
@@ -159,7 +169,7 @@ async function show(...keys: string[]) {
   );
   await wait(10);
 }
-const keys = () => (strip().props.data as { key: string }[]).map((e) => e.key);
+const keys = () => entries().map((e) => e.key);
 const routeNames = () => nav.getRootState()!.routes.map((r) => r.name);
 const tapStrip = async () => {
   fireEvent.press(screen.getByTestId(`segment-${keys()[0]}`));
@@ -279,7 +289,7 @@ describe('Chapter reader', () => {
     expect(screen.queryByTestId('chapter-lock')).toBeNull();
     expect(sent('chapter/detail').at(-1)).toEqual({ book_id: 9, chapter_id: 302 });
     expect(keys()).toEqual(['301-0', '302-0']);
-    const entry = (strip().props.data as { key: string; content: string[] }[])[1];
+    const entry = entries()[1];
     expect(entry.content).toHaveLength(2);
   });
 
@@ -344,7 +354,7 @@ describe('Chapter reader', () => {
     expect(ahead).not.toContain('https://img/p/301/0.jpg');
     expect(new Set(ahead).size).toBe(ahead.length);
 
-    const height = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0).length;
+    const height = strip().props.getItemLayout(null, 0).length;
     fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y: height / 2 }, layoutMeasurement: { height: 100, width: 100 } } });
     await wait();
     const into = savedPosition(301);
@@ -352,7 +362,7 @@ describe('Chapter reader', () => {
 
     // Opening the chapter again returns there, 500 ms after it has arrived.
     screen.unmount();
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const scrollToOffset = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     await openReader();
     expect(scrollToOffset).not.toHaveBeenCalled();
     await wait(500);

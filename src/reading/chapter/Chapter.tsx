@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, VirtualizedList, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { readCopywriting } from '../../core/records';
@@ -16,7 +16,7 @@ import { FlowComponent } from '../flow/FlowComponent';
 import { readingImages } from '../img';
 import { ShareSheetSlot } from '../ShareSheetSlot';
 import { LockOverlay } from './LockOverlay';
-import type { ChapterSegment } from './segments';
+import type { ChapterSegment, ChapterStrip } from './segments';
 import { StripSegment } from './StripSegment';
 import { useReader, type ReaderNavigation } from './useReader';
 
@@ -30,7 +30,7 @@ export function Chapter() {
   const { book_id, chapter_id } = useRoute<RouteProp<RootStackParamList, 'Chapter'>>().params;
   const window = useWindowDimensions();
   const statusSpace = useStatusBarSpace();
-  const listRef = useRef<FlatList<ChapterSegment>>(null);
+  const listRef = useRef<VirtualizedList<ChapterSegment>>(null);
   const r = useReader(book_id, Number(chapter_id), navigation as unknown as ReaderNavigation, window.height, listRef);
   const texts = readCopywriting()?.ad ?? EMPTY_AD_TEXTS;
   const { feed, handleItemPress, goAdFree } = r;
@@ -55,9 +55,11 @@ export function Chapter() {
     // Fills the card: on the web the card grows with its content otherwise, and the page scrolls instead of the list.
     <View style={[StyleSheet.absoluteFill, s.page]}>
       <StatusBar style="dark" animated={false} />
-      <FlatList
+      <VirtualizedList
         ref={listRef}
         data={r.list}
+        getItem={getSegment}
+        getItemCount={countSegments}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
         extraData={feed.visible}
@@ -163,6 +165,10 @@ export function Chapter() {
 }
 
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
+
+// The strip is an immutable list that grows without being copied; the list reads it through these.
+const getSegment = (strip: ChapterStrip, index: number) => strip.at(index)!;
+const countSegments = (strip: ChapterStrip) => strip.length;
 
 function BarButton({ icon, text, onPress }: { icon: number; text: string; onPress: () => void }) {
   return (

@@ -2,7 +2,7 @@ import { apiRouter, callApi } from '../../core/api';
 import { decode } from '../../core/decode';
 import { Toast } from '../../ui/Toast';
 import { decryptContent } from './decrypt';
-import { chapterDetailSchema, cutChapter, mergeAndLayout, type ChapterDetail, type ChapterSegment, type Direction } from './segments';
+import { chapterDetailSchema, cutChapter, mergeAndLayoutFrom, type ChapterDetail, type ChapterSegment, type ChapterStrip, type Direction } from './segments';
 
 /** "load": first chapter and the reload after an unlock; "click": the bar's buttons; "slide": pull and end of list. */
 export type ChapterMode = 'load' | 'click' | 'slide';
@@ -15,8 +15,9 @@ export const CLICK_JUMP_DELAY_MS = 1000;
 /** What the data side reads and writes of the reader. `getList` must give the latest list, also between renders. */
 export type ReaderPort = {
   bookId: number | string;
-  getList(): ChapterSegment[];
-  setList(list: ChapterSegment[]): void;
+  getList(): ChapterStrip;
+  /** `from`: the first index at which the new list may differ from the one it was merged into */
+  setList(list: ChapterStrip, from: number): void;
   getCurrent(): ChapterSegment | null;
   setCurrent(segment: ChapterSegment): void;
   /** scroll so that the entry's top is at the top of the view, without animation */
@@ -28,9 +29,9 @@ export type ReaderPort = {
 export type LoadResult =
   | { kind: 'shortcut'; index: number }
   | { kind: 'failed' }
-  | { kind: 'loaded'; detail: ChapterDetail; list: ChapterSegment[] };
+  | { kind: 'loaded'; detail: ChapterDetail; list: ChapterStrip };
 
-function indexOfChapterNum(list: readonly ChapterSegment[], chapterNum: number): number {
+function indexOfChapterNum(list: ChapterStrip, chapterNum: number): number {
   return list.findIndex((entry) => entry.chapter_num === chapterNum);
 }
 
@@ -53,7 +54,7 @@ export async function getData(
     const index = indexOfChapterNum(list, target);
     if (index >= 0) {
       setTimeout(() => reader.jumpTo(index), JUMP_DELAY_MS);
-      reader.setCurrent(list[index]);
+      reader.setCurrent(list.at(index)!);
       return { kind: 'shortcut', index };
     }
   }
@@ -70,8 +71,8 @@ export async function getData(
   if (text === null) return { kind: 'failed' };
 
   const segments = cutChapter(detail, text.split(','));
-  const list = mergeAndLayout(reader.getList(), segments, direction);
-  reader.setList(list);
+  const { list, from } = mergeAndLayoutFrom(reader.getList(), segments, direction);
+  reader.setList(list, from);
 
   if (direction === 'pre' || mode === 'click') {
     const index = indexOfChapterNum(list, target);

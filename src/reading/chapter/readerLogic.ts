@@ -1,5 +1,5 @@
 import { getObjectValueFor, setObjectValueFor } from '../../core/storage';
-import type { ChapterSegment } from './segments';
+import type { SegmentList } from './segments';
 
 /** "#222222" with 0.6 gives "rgba(34, 34, 34, 0.6)"; a colour not starting with "#" comes back as it is. */
 export function getRgbaColor(color: string, opacity: number): string {
@@ -20,12 +20,12 @@ export type StripLayout = { lengths: Float64Array; offsets: Float64Array; total:
  * while feeds show (so jumps land on the entry's top), plus the list header,
  * scaled to device units.
  */
-export function stripLayout(list: readonly ChapterSegment[], feedShown: boolean, scale: number, header = 0): StripLayout {
+export function stripLayout(list: SegmentList, feedShown: boolean, scale: number, header = 0): StripLayout {
   const lengths = new Float64Array(list.length);
   const offsets = new Float64Array(list.length);
   let feedsAbove = 0;
   for (let i = 0; i < list.length; i++) {
-    const entry = list[i];
+    const entry = list.at(i)!;
     const feed = feedShown && entry.is_end ? FEED_BLOCK_HEIGHT : 0;
     offsets[i] = header + (entry.list_offset + feedsAbove * FEED_BLOCK_HEIGHT) * scale;
     lengths[i] = (entry.list_height + feed) * scale;
@@ -57,14 +57,14 @@ export type ReadingSpot = {
 };
 
 /** Which chapter the top of the view shows, how far into it, and whether it has been read to its end. */
-export function readingSpot(list: readonly ChapterSegment[], layout: StripLayout, y: number, viewHeight: number, scale: number): ReadingSpot | null {
+export function readingSpot(list: SegmentList, layout: StripLayout, y: number, viewHeight: number, scale: number): ReadingSpot | null {
   const at = entryAt(layout, Math.max(0, y));
   if (at < 0) return null;
-  const chapterId = list[at].id;
+  const chapterId = list.at(at)!.id;
   let first = at;
-  while (first > 0 && list[first - 1].id === chapterId) first--;
+  while (first > 0 && list.at(first - 1)!.id === chapterId) first--;
   let last = at;
-  while (last < list.length - 1 && list[last + 1].id === chapterId) last++;
+  while (last < list.length - 1 && list.at(last + 1)!.id === chapterId) last++;
   const end = layout.offsets[last] + layout.lengths[last];
   return {
     chapterId,
@@ -74,12 +74,12 @@ export function readingSpot(list: readonly ChapterSegment[], layout: StripLayout
 }
 
 /** Addresses of the pages that lie (in part) between the content offsets from and to. */
-export function pagesBetween(list: readonly ChapterSegment[], layout: StripLayout, from: number, to: number, scale: number): string[] {
+export function pagesBetween(list: SegmentList, layout: StripLayout, from: number, to: number, scale: number): string[] {
   const urls: string[] = [];
   let i = Math.max(0, entryAt(layout, from));
   for (; i < list.length && layout.offsets[i] < to; i++) {
     let top = layout.offsets[i];
-    const entry = list[i];
+    const entry = list.at(i)!;
     for (let k = 0; k < entry.content.length; k++) {
       const height = (entry.size[k]?.[1] ?? 0) * scale;
       if (top + height > from && top < to && entry.content[k]) urls.push(entry.content[k]);

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken, VirtualizedList } from 'react-native';
 
 import { useFeedSlot, useRewardVideo } from '../../ads';
 import { onBackPress } from '../../platform/backButton';
@@ -13,7 +13,7 @@ import { COLLECTED_TOAST, loadBookDetail, toggleCollect, UNCOLLECTED_TOAST } fro
 import type { BookDetail } from '../records';
 import { getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type ReaderPort } from './loadChapter';
 import { pagesBetween, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
-import type { ChapterSegment } from './segments';
+import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
 
 export const FIRST_CHAPTER_TOAST = '已经是第一话了';
 
@@ -43,9 +43,9 @@ export function useReader(
   chapterId: number,
   navigation: ReaderNavigation,
   viewHeight: number,
-  listRef: RefObject<FlatList<ChapterSegment> | null>,
+  listRef: RefObject<VirtualizedList<ChapterSegment> | null>,
 ) {
-  const [list, setListState] = useState<ChapterSegment[]>([]);
+  const [list, setListState] = useState<ChapterStrip>(EMPTY_STRIP);
   const [current, setCurrentState] = useState<ChapterSegment | null>(null);
   const [book, setBook] = useState<BookDetail | null>(null);
   const [collected, setCollected] = useState(0);
@@ -58,7 +58,7 @@ export function useReader(
   const [refreshing, setRefreshing] = useState(false);
   const [headerLength, setHeaderLength] = useState(0);
 
-  const listNow = useRef<ChapterSegment[]>([]);
+  const listNow = useRef<ChapterStrip>(EMPTY_STRIP);
   const currentNow = useRef<ChapterSegment | null>(null);
   const lockNow = useRef(false);
   const collectedNow = useRef(0);
@@ -91,13 +91,15 @@ export function useReader(
     () => ({
       bookId,
       getList: () => listNow.current,
-      setList: (next) => {
+      setList: (next, from) => {
         listNow.current = next;
         setListState(next);
         // The current entry follows its own replacement (same key), without counting as a change.
+        // Entries above `from` are the ones held before, so only the changed part is looked through.
         const held = currentNow.current;
         if (held) {
-          const fresh = next.find((entry) => entry.key === held.key);
+          const at = next.findIndex((entry) => entry.key === held.key, from);
+          const fresh = at < 0 ? undefined : next.at(at);
           if (fresh && fresh !== held) {
             currentNow.current = fresh;
             setCurrentState(fresh);
@@ -237,7 +239,7 @@ export function useReader(
 
   /** Pull at the top: the chapter before the first one shown. The indicator always stops. */
   const handleRefresh = useCallback(async () => {
-    const first = listNow.current[0];
+    const first = listNow.current.at(0);
     if (!first) return;
     setRefreshing(true);
     try {
@@ -253,7 +255,7 @@ export function useReader(
    * preview ends early; the lock comes up as soon as it is current).
    */
   const handleEndReached = useCallback(() => {
-    const last = listNow.current[listNow.current.length - 1];
+    const last = listNow.current.at(-1);
     if (!last || lockNow.current || last.show_ad) return;
     const next = last.next_chapter;
     if (next && pendingSlides.current.has(next)) return;
