@@ -33,12 +33,14 @@ export function Chapter() {
   const listRef = useRef<VirtualizedList<ChapterSegment>>(null);
   const r = useReader(book_id, Number(chapter_id), navigation as unknown as ReaderNavigation, window.height, listRef);
   const texts = readCopywriting()?.ad ?? EMPTY_AD_TEXTS;
-  const { feed, handleItemPress, goAdFree } = r;
+  const { feed, handleItemPress, goAdFree, onPageLoad } = r;
 
   const renderItem: ListRenderItem<ChapterSegment> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <StripSegment
         segment={item}
+        leadHeight={index === 0 ? window.height : 0}
+        onPageLoad={onPageLoad}
         feed={item.is_end && feed.visible ? feed : null}
         feedTop={texts.chapter_feed_top}
         feedBottom={texts.chapter_feed_bottom}
@@ -46,7 +48,7 @@ export function Chapter() {
         onAdFree={goAdFree}
       />
     ),
-    [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, handleItemPress, goAdFree],
+    [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, handleItemPress, goAdFree, onPageLoad, window.height],
   );
 
   const allDay = r.allDay ?? { chapter_msg: '', chapter_msg2: '' };
@@ -65,7 +67,7 @@ export function Chapter() {
         extraData={feed.visible}
         getItemLayout={r.getItemLayout}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={2}
+        initialNumToRender={1}
         windowSize={3}
         maxToRenderPerBatch={6}
         updateCellsBatchingPeriod={100}

@@ -35,16 +35,37 @@ function indexOfChapterNum(list: ChapterStrip, chapterNum: number): number {
   return list.findIndex((entry) => entry.chapter_num === chapterNum);
 }
 
+/** A chapter as fetched, before it is merged: ready, refused by the service, or failed (nothing to show). */
+export type FetchedChapter = { kind: 'ready'; detail: ChapterDetail; segments: ChapterSegment[] } | { kind: 'refused' } | { kind: 'failed' };
+
+/**
+ * Requests a chapter, decrypts and cuts it, without touching the reader. The
+ * refusal toast is left to whoever applies the result, so a fetch started
+ * ahead (the reader's first chapter, sent beside the book's detail) shows
+ * nothing if its result is never used.
+ */
+export async function fetchChapter(bookId: number | string, chapterId: number): Promise<FetchedChapter> {
+  const outcome = await callApi({ url: apiRouter.chapter.detail, data: { book_id: bookId, chapter_id: chapterId } }, false);
+  if (outcome.kind !== 'envelope') return { kind: 'failed' };
+  if (Number(outcome.response.code) !== 200) return { kind: 'refused' };
+  const detail = decode(chapterDetailSchema, outcome.response.data, 'chapterDetail');
+  const text = await decryptContent(detail.encrypt_content, detail.key);
+  if (text === null) return { kind: 'failed' };
+  return { kind: 'ready', detail, segments: cutChapter(detail, text.split(',')) };
+}
+
 /**
  * Fetches a chapter and merges it into the strip, or, for the bar's buttons,
  * jumps to it when it is already there. Answers are merged into the list as
- * it stands when they arrive.
+ * it stands when they arrive. `fetched` is a fetch of this chapter started
+ * earlier, used instead of a new request.
  */
 export async function getData(
   reader: ReaderPort,
   chapterId: number,
   mode: ChapterMode,
   direction: Direction = 'next',
+  fetched?: Promise<FetchedChapter>,
 ): Promise<LoadResult> {
   const n = reader.getCurrent()?.chapter_num ?? 0;
   const target = direction === 'pre' ? n - 1 : n + 1;
@@ -60,23 +81,18 @@ export async function getData(
   }
 
   reader.clearFlowFlag();
-  const outcome = await callApi({ url: apiRouter.chapter.detail, data: { book_id: reader.bookId, chapter_id: chapterId } }, false);
-  if (outcome.kind !== 'envelope') return { kind: 'failed' };
-  if (Number(outcome.response.code) !== 200) {
-    Toast.show(CHAPTER_FAILED_TOAST);
+  const chapter = await (fetched ?? fetchChapter(reader.bookId, chapterId));
+  if (chapter.kind !== 'ready') {
+    if (chapter.kind === 'refused') Toast.show(CHAPTER_FAILED_TOAST);
     return { kind: 'failed' };
   }
-  const detail = decode(chapterDetailSchema, outcome.response.data, 'chapterDetail');
-  const text = await decryptContent(detail.encrypt_content, detail.key);
-  if (text === null) return { kind: 'failed' };
 
-  const segments = cutChapter(detail, text.split(','));
-  const { list, from } = mergeAndLayoutFrom(reader.getList(), segments, direction);
+  const { list, from } = mergeAndLayoutFrom(reader.getList(), chapter.segments, direction);
   reader.setList(list, from);
 
   if (direction === 'pre' || mode === 'click') {
     const index = indexOfChapterNum(list, target);
     if (index >= 0) setTimeout(() => reader.jumpTo(index), mode === 'click' ? CLICK_JUMP_DELAY_MS : JUMP_DELAY_MS);
   }
-  return { kind: 'loaded', detail, list };
+  return { kind: 'loaded', detail: chapter.detail, list };
 }

@@ -1,5 +1,5 @@
 import { deleteValueFor } from '../../core/storage';
-import { entryAt, FEED_BLOCK_HEIGHT, getRgbaColor, pagesBetween, readingSpot, rememberPosition, savedPosition, stripLayout } from './readerLogic';
+import { entryAt, FEED_BLOCK_HEIGHT, getRgbaColor, pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout } from './readerLogic';
 import { cutChapter, layoutList, mergeAndLayout, type ChapterSegment } from './segments';
 
 function chapterOf(id: number, heights: number[]): ChapterSegment[] {
@@ -74,6 +74,26 @@ describe('pages ahead of the view', () => {
     [2500, 4000, []],
   ])('between %d and %d', (from, to, urls) => {
     expect(pagesBetween(list, stripLayout(list, false, 1), from, to, 1)).toEqual(urls);
+  });
+});
+
+describe('pages a view shows of a chapter as cut', () => {
+  const cutPages = chapterOf(4, [1000, 1000, 500]);
+  it.each([
+    [0, 800, ['c4p0']],
+    [0, 1500, ['c4p0', 'c4p1']],
+    [900, 200, ['c4p0', 'c4p1']],
+    [1000, 100, ['c4p1']],
+    [2400, 1000, ['c4p2']],
+    [2500, 100, []],
+  ])('from %d, %d high', (into, height, urls) => {
+    expect(pagesInView(cutPages, into, height)).toEqual(urls);
+  });
+
+  it('scales the pages first', () => {
+    const wide = chapterOf(5, [1500, 900]).map((segment) => ({ ...segment, size: segment.size.map(([, h]) => [1440, h]) }));
+    // 1500 and 900 high at 1440 wide are 750 and 450 at the design width
+    expect(pagesInView(wide, 0, 800)).toEqual(['c5p0', 'c5p1']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { getObjectValueFor, setObjectValueFor } from '../../core/storage';
-import type { SegmentList } from './segments';
+import { scaledHeight, type ChapterSegment, type SegmentList } from './segments';
 
 /** "#222222" with 0.6 gives "rgba(34, 34, 34, 0.6)"; a colour not starting with "#" comes back as it is. */
 export function getRgbaColor(color: string, opacity: number): string {
@@ -84,6 +84,24 @@ export function pagesBetween(list: SegmentList, layout: StripLayout, from: numbe
       const height = (entry.size[k]?.[1] ?? 0) * scale;
       if (top + height > from && top < to && entry.content[k]) urls.push(entry.content[k]);
       top += height;
+    }
+  }
+  return urls;
+}
+
+/**
+ * Addresses of a chapter's pages that a view `height` high shows when its top
+ * is `into` design units below the chapter's top (the segments as cut, before
+ * layout), top first.
+ */
+export function pagesInView(segments: readonly ChapterSegment[], into: number, height: number): string[] {
+  const urls: string[] = [];
+  let top = 0;
+  for (const segment of segments) {
+    for (let k = 0; k < segment.content.length && top < into + height; k++) {
+      const bottom = top + scaledHeight(segment.size[k] ?? []);
+      if (bottom > into && segment.content[k]) urls.push(segment.content[k]);
+      top = bottom;
     }
   }
   return urls;

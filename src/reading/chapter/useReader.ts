@@ -4,6 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken, VirtualizedLis
 
 import { useFeedSlot, useRewardVideo } from '../../ads';
 import { onBackPress } from '../../platform/backButton';
+import { warmImages } from '../../platform/imageWarmup';
 import { ScreenshotsModule } from '../../platform/screenshots';
 import { prefetchImages } from '../../ui/image';
 import { pxToPd } from '../../ui/theme';
@@ -11,8 +12,8 @@ import { Toast } from '../../ui/Toast';
 import { readerBackStep, runBackStep } from '../backRules';
 import { COLLECTED_TOAST, loadBookDetail, toggleCollect, UNCOLLECTED_TOAST } from '../book/useBookDetail';
 import type { BookDetail } from '../records';
-import { getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type ReaderPort } from './loadChapter';
-import { pagesBetween, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
+import { fetchChapter, getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type FetchedChapter, type ReaderPort } from './loadChapter';
+import { pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
 import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
 
 export const FIRST_CHAPTER_TOAST = '已经是第一话了';
@@ -36,6 +37,8 @@ const PREFETCH_SCREENS = 2;
 /** Scroll distance, in view heights, after which the prefetch window is looked at again. */
 const PREFETCH_STEP = 0.5;
 const POSITION_SAVE_MS = 400;
+/** How long the pages ahead wait for the first page on screen at most. */
+const PREFETCH_FALLBACK_MS = 1500;
 
 /** The reader's state and operations, without drawing. */
 export function useReader(
@@ -116,7 +119,10 @@ export function useReader(
     [bookId, setCurrent, listRef],
   );
 
-  const getData = useCallback((id: number, mode: ChapterMode, direction: 'next' | 'pre' = 'next') => loadChapter(port, id, mode, direction), [port]);
+  const getData = useCallback(
+    (id: number, mode: ChapterMode, direction: 'next' | 'pre' = 'next', fetched?: Promise<FetchedChapter>) => loadChapter(port, id, mode, direction, fetched),
+    [port],
+  );
 
   // Stable across renders: the focus step depends on it and must run once per focus.
   const recheck = feed.recheck;
@@ -126,14 +132,23 @@ export function useReader(
   useEffect(() => {
     let alive = true;
     const getFirstLoading = async () => {
+      // The chapter is asked for beside the book's detail, so its answer does
+      // not wait for the book's; it is used only once the book step is done,
+      // in that order, and not at all when that step fails.
+      const bookStep = loadBookDetail(bookId, 'msg');
+      const chapter = fetchChapter(bookId, chapterId).then((fetched) => {
+        // The strip opens at the chapter's top: its first pages are asked for as soon as their addresses are known.
+        if (alive && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, 0, viewHeight / SCALE));
+        return fetched;
+      });
       // A refusal is toasted and reading goes on without the record; a failed request ends the sequence.
-      const book = await loadBookDetail(bookId, 'msg');
+      const book = await bookStep;
       if (!alive || book.kind === 'failed') return;
       if (book.kind === 'ok') {
         setBook(book.detail);
         if (book.detail.is_collect) setCollectedFlag(1);
       }
-      const result = await getData(chapterId, 'load', 'next');
+      const result = await getData(chapterId, 'load', 'next', chapter);
       if (!alive || result.kind !== 'loaded') return;
       // Back where the reader left this chapter last time.
       const into = savedPosition(chapterId);
@@ -312,8 +327,12 @@ export function useReader(
   const lastSave = useRef(0);
   const view = useRef({ y: 0, height: viewHeight });
 
+  // Pages below the view wait until a page on screen has arrived, so they do not compete with it.
+  const pageShown = useRef(false);
+
   /** Starts downloading the pages of the next screens below the view. */
   const lookAhead = useCallback((y: number, height: number) => {
+    if (!pageShown.current) return;
     const ahead = pagesBetween(listNow.current, layoutNow.current, y + height, y + height * (1 + PREFETCH_SCREENS), SCALE).filter(
       (url) => !prefetched.current.has(url),
     );
@@ -321,10 +340,24 @@ export function useReader(
     if (ahead.length > 0) void prefetchImages(ahead).catch(() => undefined);
   }, []);
 
+  const onPageLoad = useCallback(() => {
+    if (pageShown.current) return;
+    pageShown.current = true;
+    lookAhead(view.current.y, view.current.height);
+  }, [lookAhead]);
+
   // A chapter that arrives below the view is fetched ahead before the reader scrolls to it.
   useEffect(() => {
     lookAhead(view.current.y, view.current.height);
   }, [layout, lookAhead]);
+
+  // Should no page on screen report in (a failed picture, say), the pages ahead are fetched anyway.
+  const hasEntries = list.length > 0;
+  useEffect(() => {
+    if (!hasEntries) return;
+    const timer = setTimeout(onPageLoad, PREFETCH_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [hasEntries, onPageLoad]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -374,6 +407,7 @@ export function useReader(
     feed,
     allDay: feed.allDay,
     getItemLayout,
+    onPageLoad,
     setHeaderLength,
     onScroll,
     onViewableItemsChanged,
