@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken, VirtualizedList } from 'react-native';
 
 import { useFeedSlot, useRewardVideo } from '../../ads';
@@ -40,6 +40,20 @@ const POSITION_SAVE_MS = 400;
 /** How long the pages ahead wait for the first page on screen at most. */
 const PREFETCH_FALLBACK_MS = 1500;
 
+type StripState = { list: ChapterStrip; layout: StripLayout };
+type StripMerge = { base: ChapterStrip; list: ChapterStrip; from: number; feedShown: boolean; header: number };
+
+const EMPTY_STRIP_STATE: StripState = { list: EMPTY_STRIP, layout: stripLayout([], false, SCALE) };
+
+const laidOutWith = (layout: StripLayout, feedShown: boolean, header: number) =>
+  layout.growth?.feedShown === feedShown && layout.growth.header === header;
+
+/** The merged strip and its layout, extended from the one before when the merge started from it. */
+function stripReducer(state: StripState, merge: StripMerge): StripState {
+  const previous = merge.base === state.list ? { layout: state.layout, unchangedBelow: merge.from } : undefined;
+  return { list: merge.list, layout: stripLayout(merge.list, merge.feedShown, SCALE, merge.header, previous) };
+}
+
 /** The reader's state and operations, without drawing. */
 export function useReader(
   bookId: number | string,
@@ -48,7 +62,8 @@ export function useReader(
   viewHeight: number,
   listRef: RefObject<VirtualizedList<ChapterSegment> | null>,
 ) {
-  const [list, setListState] = useState<ChapterStrip>(EMPTY_STRIP);
+  const [strip, dispatchStrip] = useReducer(stripReducer, EMPTY_STRIP_STATE);
+  const list = strip.list;
   const [current, setCurrentState] = useState<ChapterSegment | null>(null);
   const [book, setBook] = useState<BookDetail | null>(null);
   const [collected, setCollected] = useState(0);
@@ -67,6 +82,8 @@ export function useReader(
   const collectedNow = useRef(0);
   const pendingSlides = useRef(new Set<number>());
   const layoutNow = useRef<StripLayout>(stripLayout([], false, SCALE));
+  /** What the strip is laid out with, for merges that arrive between renders. */
+  const layoutParams = useRef({ feedShown: false, header: 0 });
 
   const feed = useFeedSlot('chapter_feed', { checkOn: 'manual' });
   const reward = useRewardVideo();
@@ -95,8 +112,9 @@ export function useReader(
       bookId,
       getList: () => listNow.current,
       setList: (next, from) => {
+        const base = listNow.current;
         listNow.current = next;
-        setListState(next);
+        dispatchStrip({ base, list: next, from, ...layoutParams.current });
         // The current entry follows its own replacement (same key), without counting as a change.
         // Entries above `from` are the ones held before, so only the changed part is looked through.
         const held = currentNow.current;
@@ -308,7 +326,14 @@ export function useReader(
 
   // ---- layout, position, prefetch ----
   const feedShown = feed.visible;
-  const layout = useMemo(() => stripLayout(list, feedShown, SCALE, headerLength), [list, feedShown, headerLength]);
+  useEffect(() => {
+    layoutParams.current = { feedShown, header: headerLength };
+  }, [feedShown, headerLength]);
+  // The strip's own layout, grown merge by merge; laid out afresh when the feed blocks or the header change.
+  const layout = useMemo(
+    () => (laidOutWith(strip.layout, feedShown, headerLength) ? strip.layout : stripLayout(strip.list, feedShown, SCALE, headerLength)),
+    [strip, feedShown, headerLength],
+  );
   useEffect(() => {
     layoutNow.current = layout;
   }, [layout]);
