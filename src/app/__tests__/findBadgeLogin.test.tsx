@@ -13,6 +13,7 @@ import { TabsNavigator } from '../TabsNavigator';
 // The real client and the app's reactions: a 204 deletes the token and opens Login.
 const Stack = createStackNavigator();
 const LoginScreen = () => <Text>登录页</Text>;
+const RegisterScreen = () => <Text>注册页</Text>;
 
 let answers: Record<string, () => object>;
 const sentTo = (path: string) => (global.fetch as jest.Mock).mock.calls.filter(([url]) => String(url).endsWith(path)).length;
@@ -23,6 +24,7 @@ function renderApp() {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tabs" component={TabsNavigator} />
         <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Register" component={RegisterScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -59,10 +61,17 @@ describe('Find badge and an invalid login', () => {
     expect(sentTo('user/book/num')).toBeLessThanOrEqual(3);
   });
 
-  it('a second invalid-login answer while Login is on top leaves the navigation as it is', async () => {
+  it.each([
+    ['on top', false],
+    ['below the registration form', true],
+  ])('a second invalid-login answer while Login is %s leaves the navigation as it is', async (_, toRegister) => {
     renderApp();
     await screen.findByText('登录页');
     await settle();
+    if (toRegister) {
+      act(() => navigationRef.navigate('Register' as never));
+      await screen.findByText('注册页');
+    }
     const before = navigationRef.getRootState();
     const changes = jest.fn();
     const off = navigationRef.addListener('state', changes);
