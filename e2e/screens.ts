@@ -133,24 +133,21 @@ const startRows: Row[] = (['first', 'later'] as const).flatMap((run): Row[] => {
     if (run === 'first') await ctx.page.getByText('同意', { exact: true }).click();
   };
   // Started again with the faults gone, the app reaches the tabs (through the
-  // notice when it was never agreed to; past Login when the device has no token yet).
+  // notice when it was never agreed to), and no Login comes over them: a device
+  // whose login never came through waits for it before the tabs ask for anything.
   const worksAfterRestart = async ({ page }: Ctx) => {
+    const answered = (path: string) => page.waitForResponse((res) => res.url().endsWith(`/v3/${path}`), { timeout: 30_000 });
+    const tabsAsked = Promise.all([answered('user/book/num'), answered('home/recommend')]);
     await page.reload();
     const agree = page.getByText('同意', { exact: true });
-    const login = page.getByText('第三方登录');
     const tabs = tab(page, '找漫');
-    const oneOf = async (...shown: Locator[]) =>
-      expect(async () => expect((await Promise.all(shown.map((l) => l.isVisible()))).includes(true)).toBe(true)).toPass({ timeout: 15_000 });
-    await oneOf(agree, login, tabs);
+    await expect(async () => expect((await agree.isVisible()) || (await tabs.isVisible())).toBe(true)).toPass({ timeout: 15_000 });
     if (await agree.isVisible()) await agree.click();
-    await oneOf(login, tabs);
-    // (more than one request may have been refused for want of a token: each Login closes on back)
-    for (let i = 0; i < 3 && (await login.isVisible()); i++) {
-      await top(page.getByTestId('top-bar-back')).click();
-      await page.waitForTimeout(300);
-    }
     await expect(tabs).toBeVisible();
-    await expect(login).toHaveCount(0);
+    await tabsAsked;
+    await page.waitForTimeout(300);
+    await expect(page.getByText('第三方登录')).toHaveCount(0);
+    await expect(tabs).toBeVisible();
   };
   return [
     {
