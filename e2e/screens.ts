@@ -265,9 +265,385 @@ const readingRows: Row[] = [
   },
 ];
 
+
+/** Logged in, on the Mine tab with the reader's number shown. */
+async function mineLoggedIn(ctx: Ctx) {
+  await enterLoggedIn(ctx);
+  await tab(ctx.page, '我的').click();
+  await expect(top(ctx.page.getByText(/^ID: \d{8}$/))).toBeVisible();
+}
+
+const QQ_BIND = '绑定后可使用QQ快速登录';
+const WX_BIND = '绑定后可使用微信快速登录';
+
+async function openAccount(ctx: Ctx) {
+  await mineLoggedIn(ctx);
+  await top(ctx.page.getByText('账号管理', { exact: true })).click();
+  await expect(top(ctx.page.getByText(QQ_BIND))).toBeVisible();
+}
+
+/** A row of the screen on top opens the screen named by `shows`. */
+async function openRow(page: Page, row: string, shows: string | RegExp) {
+  await top(page.getByText(row, { exact: true })).click();
+  await expect(top(page.getByText(shows))).toBeVisible();
+}
+
+/** The demo WeChat or QQ sheet answers "authorise". */
+async function authorise(page: Page, button: '允许' | '授权并登录') {
+  await expect(page.getByTestId('demo-app-sheet')).toBeVisible();
+  await page.getByTestId('demo-app-sheet').getByText(button, { exact: true }).click();
+}
+
+/** The teen password boxes take four digits; a cleared field takes them again. */
+async function teenDigits(page: Page, digits: string) {
+  const field = top(page.getByTestId('password-field'));
+  await field.fill('');
+  await field.fill(digits);
+}
+
+/** The teen switch with teen mode on (password 2580 with the service), the change-password steps one tap away. */
+async function teenIndexOpen(ctx: Ctx) {
+  const { page, service } = ctx;
+  await enter(ctx);
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('inkleaf\\objToken') ?? '{}').token ?? '');
+  expect((await service.api('teen/change', { password: '2580' }, { token })).code).toBe(200);
+  // teen mode turned on elsewhere: the start-page record that said so has been stored
+  await page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem('inkleaf\\start_data') ?? '{}');
+    localStorage.setItem('inkleaf\\start_data', JSON.stringify({ ...stored, teen: { ...stored.teen, is_open: 1, is_first: 0, is_limit: 0 } }));
+  });
+  await tab(page, '我的').click();
+  await openRow(page, '系统设置', '青少年模式');
+  await openRow(page, '青少年模式', '已开启');
+  await openRow(page, '修改密码', '请输入当前密码');
+}
+
+const settingsRows: Row[] = [
+  {
+    path: 'sys/version_check',
+    screen: 'App information',
+    arrive: async (ctx) => {
+      await enter(ctx);
+      await tab(ctx.page, '我的').click();
+      await openRow(ctx.page, '应用信息', '版本更新');
+    },
+    trigger: async ({ page }) => top(page.getByText('版本更新', { exact: true })).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await top(page.getByText('版本更新', { exact: true })).click();
+      await expect(page.getByText('已经是最新版本了')).toBeVisible();
+    },
+  },
+  {
+    path: 'user/info',
+    screen: 'Account management',
+    arrive: mineLoggedIn,
+    trigger: async ({ page }) => top(page.getByText('账号管理', { exact: true })).click(),
+    // a refusal shows the fixed text; both binding rows still offer binding
+    sees: { code: [{ text: '接口请求异常，请稍后再试' }] },
+    works: async ({ page }) => {
+      await backAndAgain(page, () => top(page.getByText('账号管理', { exact: true })).click());
+      await expect(top(page.getByText(/^137\*\*\*\*\d{4}$/))).toBeVisible();
+    },
+  },
+  {
+    path: 'user/bind/qq',
+    screen: 'Account management (QQ)',
+    arrive: openAccount,
+    trigger: async ({ page }) => {
+      await top(page.getByText(QQ_BIND)).click();
+      await authorise(page, '授权并登录');
+    },
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await top(page.getByText(QQ_BIND)).click();
+      await authorise(page, '授权并登录');
+      await expect(page.getByText('绑定成功')).toBeVisible();
+      await expect(top(page.getByText('已绑定', { exact: true }))).toBeVisible();
+    },
+  },
+  {
+    path: 'user/bind/wx',
+    screen: 'Account management (WeChat)',
+    arrive: openAccount,
+    trigger: async ({ page }) => {
+      await top(page.getByText(WX_BIND)).click();
+      await authorise(page, '允许');
+    },
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await top(page.getByText(WX_BIND)).click();
+      await authorise(page, '允许');
+      await expect(page.getByText('绑定成功')).toBeVisible();
+      await expect(page.getByText(WX_BIND)).toHaveCount(0);
+    },
+  },
+  {
+    path: 'user/password/update',
+    screen: 'Change password',
+    arrive: async (ctx) => {
+      await openAccount(ctx);
+      await openRow(ctx.page, '修改密码', '修改');
+    },
+    form: { 请输入旧密码: 'secret1', 请输入新密码: 'newpas', 请重复新密码: 'newpas' },
+    trigger: async ({ page }) => top(page.getByText('修改', { exact: true })).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await top(page.getByText('修改', { exact: true })).click();
+      await expect(page.getByText('修改成功')).toBeVisible();
+    },
+  },
+  {
+    path: 'user/login/his',
+    screen: 'Login log',
+    arrive: openAccount,
+    trigger: async ({ page }) => top(page.getByText('登录记录', { exact: true })).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await backAndAgain(page, () => top(page.getByText('登录记录', { exact: true })).click());
+      await expect(top(page.getByText('e2e 注册登录'))).toBeVisible();
+    },
+  },
+  {
+    path: 'user/logout',
+    screen: 'Cancel account',
+    arrive: async (ctx) => {
+      // "同意" waits 30 seconds: the page's clock runs them at once
+      await ctx.page.clock.install();
+      await openAccount(ctx);
+      await openRow(ctx.page, '注销账号', /^同意\(\d+s\)$/);
+      await ctx.page.clock.runFor(31_000);
+      await expect(top(ctx.page.getByText('同意', { exact: true }))).toBeVisible();
+    },
+    trigger: async ({ page }) => top(page.getByText('同意', { exact: true })).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await top(page.getByText('同意', { exact: true })).click();
+      await expect(page.getByText('提交成功')).toBeVisible();
+      await expect(top(page.getByText('取消注销', { exact: true }))).toBeVisible();
+    },
+  },
+  {
+    path: 'user/info',
+    screen: 'Profile editor',
+    arrive: mineLoggedIn,
+    trigger: async ({ page }) => page.getByTestId('mine-header').last().click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await backAndAgain(page, () => page.getByTestId('mine-header').last().click());
+      await expect(page.getByTestId('nickname-input').last()).toHaveValue(/^岚页读者\d{4}$/);
+    },
+  },
+  {
+    path: 'user/update',
+    screen: 'Profile editor (save)',
+    arrive: async (ctx) => {
+      await mineLoggedIn(ctx);
+      await ctx.page.getByTestId('mine-header').last().click();
+      await expect(ctx.page.getByTestId('nickname-input').last()).toHaveValue(/^岚页读者\d{4}$/);
+    },
+    form: { 请输入昵称: '矩阵里的名字' },
+    trigger: async ({ page }) => top(page.getByText('保存', { exact: true })).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await top(page.getByText('保存', { exact: true })).click();
+      await expect(page.getByText('保存成功')).toBeVisible();
+      await expect(top(page.getByText('矩阵里的名字', { exact: true }))).toBeVisible();
+    },
+  },
+];
+
+const accountRows: Row[] = [
+  {
+    path: 'login/forget/reset',
+    screen: 'Forgot password (new password)',
+    success: null,
+    arrive: async (ctx) => {
+      const { page, service, app } = ctx;
+      const mobile = newMobile();
+      await service.api('sys/sms', { mobile, send_type: 1 });
+      const code = (await service.control(`sms/last?mobile=${mobile}`, undefined, 'GET')).data.code;
+      const res = await service.api('login/register', { mobile, code, pwd: 'secret1', pwd_sec: 'secret1', launch_key: {}, device_info: { device_number: 'e2e', device_model: 'e2e' } });
+      expect(res.code).toBe(200);
+      await service.control('clock', { advance_ms: 61_000 });
+      await openForgot(ctx);
+      await top(page.getByPlaceholder('请输入手机号')).fill(mobile);
+      await page.getByText('下一步', { exact: true }).click();
+      await page.getByText('获取验证码', { exact: true }).click();
+      await expect(page.getByText('正在发送验证码')).toBeVisible();
+      await top(page.getByPlaceholder('请输入验证码')).fill(await app.lastSmsCode(mobile));
+      await page.getByText('下一步', { exact: true }).click();
+      await expect(page.getByText('请为手机设置新密码')).toBeVisible();
+    },
+    form: { 请输入新密码: 'newpass1', 请重复新密码: 'newpass1' },
+    trigger: async ({ page }) => page.getByText('设置', { exact: true }).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await page.getByText('设置', { exact: true }).click();
+      await expect(page.getByText('重置成功')).toBeVisible();
+      await expect(top(page.getByText('第三方登录'))).toBeVisible();
+    },
+  },
+  {
+    path: 'login/auth/wx',
+    screen: 'Login (WeChat)',
+    arrive: openLogin,
+    trigger: async ({ page }) => {
+      await page.getByLabel('微信登录').click();
+      await page.getByText('同意并继续', { exact: true }).click();
+      await authorise(page, '允许');
+    },
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      // a new WeChat user binds a mobile number next
+      await page.getByLabel('微信登录').click();
+      await authorise(page, '允许');
+      await expect(page.getByText('绑定手机号', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    path: 'login/auth/qq',
+    screen: 'Login (QQ)',
+    arrive: openLogin,
+    trigger: async ({ page }) => {
+      await page.getByLabel('QQ登录').click();
+      await page.getByText('同意并继续', { exact: true }).click();
+      await authorise(page, '授权并登录');
+    },
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await page.getByLabel('QQ登录').click();
+      await authorise(page, '授权并登录');
+      await expect(page.getByText('绑定手机号', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    path: 'login/bind',
+    screen: 'Bind mobile',
+    success: LOGIN_SUCCESS,
+    arrive: async (ctx) => {
+      await openLogin(ctx);
+      await ctx.page.getByLabel('微信登录').click();
+      await ctx.page.getByText('同意并继续', { exact: true }).click();
+      await authorise(ctx.page, '允许');
+      await expect(ctx.page.getByText('绑定手机号', { exact: true })).toBeVisible();
+    },
+    form: { 请输入手机号: '13700000005', 请输入验证码: '1234' },
+    trigger: async ({ page }) => top(page.getByText('下一步', { exact: true })).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await top(page.getByText('下一步', { exact: true })).click();
+      await expect(page.getByText('验证码错误或已过期')).toBeVisible();
+    },
+  },
+];
+
+const teenRows: Row[] = [
+  {
+    path: 'teen/change',
+    screen: 'Teen password (turn on)',
+    arrive: async (ctx) => {
+      const { page } = ctx;
+      await enter(ctx);
+      await tab(page, '我的').click();
+      await openRow(page, '系统设置', '青少年模式');
+      await openRow(page, '青少年模式', '未开启');
+      await openRow(page, '开启青少年模式', '启动青少年模式，需要设置独立密码');
+      await teenDigits(page, '2580');
+      await expect(top(page.getByText('请再次输入密码'))).toBeVisible();
+    },
+    trigger: async ({ page }) => teenDigits(page, '2580'),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      // the step stays as it was: the same entry again turns teen mode on
+      await expect(top(page.getByText('请再次输入密码'))).toBeVisible();
+      await teenDigits(page, '2580');
+      await expect(top(page.getByText('退出青少年模式'))).toBeVisible();
+    },
+  },
+  {
+    path: 'teen/pwd/check',
+    screen: 'Teen password (current)',
+    arrive: teenIndexOpen,
+    trigger: async ({ page }) => teenDigits(page, '2580'),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await expect(top(page.getByText('请输入当前密码'))).toBeVisible();
+      await teenDigits(page, '2580');
+      await expect(top(page.getByText('请输入新密码'))).toBeVisible();
+    },
+  },
+  {
+    path: 'teen/pwd/update',
+    screen: 'Teen password (new)',
+    arrive: async (ctx) => {
+      await teenIndexOpen(ctx);
+      await teenDigits(ctx.page, '2580');
+      await expect(top(ctx.page.getByText('请输入新密码'))).toBeVisible();
+      await teenDigits(ctx.page, '1357');
+      await expect(top(ctx.page.getByText('请再次输入新密码'))).toBeVisible();
+    },
+    trigger: async ({ page }) => teenDigits(page, '1357'),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      // a refusal goes back to the new password; a failed request stays on the repeat
+      if (await top(page.getByText('请输入新密码')).isVisible()) await teenDigits(page, '1357');
+      await expect(top(page.getByText('请再次输入新密码'))).toBeVisible();
+      await teenDigits(page, '1357');
+      await expect(top(page.getByText('修改密码', { exact: true }))).toBeVisible();
+      await expect(top(page.getByText('已开启', { exact: true }))).toBeVisible();
+    },
+  },
+  {
+    path: 'book/module/list',
+    screen: 'Teen book list',
+    arrive: async ({ service }) => {
+      await quietStart(service);
+      await service.control('answers', { path: 'sys/start', data: { show_sort: [], teen: { is_open: 1, is_limit: 0, is_first: 0, uid: 1 } } });
+    },
+    // teen mode on: the start leaves for the teen list, which asks for its books
+    trigger: async ({ app, page }) => {
+      await app.open();
+      await page.getByText('同意', { exact: true }).click();
+    },
+    sees: { code: [{ text: '接口请求异常，请稍后再试' }] },
+    works: async ({ page }) => {
+      await expect(top(page.getByText('退出青少年模式'))).toBeVisible();
+      await page.reload();
+      await expect(page.getByTestId('teen-book').first()).toBeVisible();
+    },
+  },
+];
+
+const shareRows: Row[] = [
+  {
+    path: 'book/share',
+    screen: 'Share sheet (book page)',
+    arrive: async (ctx) => {
+      await openBook(ctx);
+      await top(ctx.page.getByLabel('分享')).click();
+      await expect(ctx.page.getByTestId('share-sheet')).toBeVisible();
+    },
+    trigger: async ({ page }) => page.getByLabel('微信好友').click(),
+    sees: { code: [{ text: SERVICE_MSG }, { text: '生成分享链接失败，请稍后再试' }] },
+    works: async ({ page }) => {
+      // the sheet stays for another try
+      await page.getByLabel('微信好友').click();
+      await expect(page.getByTestId('demo-app-sheet')).toBeVisible();
+      await page.getByTestId('demo-app-sheet').getByRole('button').first().click();
+      await expect(page.getByText('分享成功')).toBeVisible();
+      await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+    },
+  },
+];
+
 export const rows: Row[] = [
   ...startRows,
   ...readingRows,
+  ...settingsRows,
+  ...accountRows,
+  ...teenRows,
+  ...shareRows,
   {
     path: 'home/recommend',
     screen: 'home recommendations',
