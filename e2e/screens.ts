@@ -40,6 +40,12 @@ export type Row = {
    * The screen may leave after such an answer, so only the common checks follow.
    */
   success?: unknown;
+  /**
+   * The request does its job once only (a binding, a password change, a
+   * switch): after a success in disguise the screen has moved on, so the
+   * bad-data journey stops at the common checks.
+   */
+  once?: true;
 };
 
 const LOGIN_SUCCESS = { token_info: { token: 'tkn-e2e-bad-data', refresh_token: 'rfr-e2e-bad-data', expire: 7200 }, user_info: { id: 9, char_id: '10000009' } };
@@ -331,7 +337,7 @@ const settingsRows: Row[] = [
     sees: { code: [{ text: SERVICE_MSG }] },
     works: async ({ page }) => {
       await top(page.getByText('版本更新', { exact: true })).click();
-      await expect(page.getByText('已经是最新版本了')).toBeVisible();
+      await expect(page.getByText('已经是最新版本了').last()).toBeVisible();
     },
   },
   {
@@ -354,7 +360,9 @@ const settingsRows: Row[] = [
       await top(page.getByText(QQ_BIND)).click();
       await authorise(page, '授权并登录');
     },
-    sees: { code: [{ text: SERVICE_MSG }] },
+    // the row still offers binding after a failure
+    sees: { ...transport(QQ_BIND), code: [{ text: SERVICE_MSG }, { text: QQ_BIND }] },
+    once: true,
     works: async ({ page }) => {
       await top(page.getByText(QQ_BIND)).click();
       await authorise(page, '授权并登录');
@@ -370,7 +378,9 @@ const settingsRows: Row[] = [
       await top(page.getByText(WX_BIND)).click();
       await authorise(page, '允许');
     },
-    sees: { code: [{ text: SERVICE_MSG }] },
+    // the row still offers binding after a failure
+    sees: { ...transport(WX_BIND), code: [{ text: SERVICE_MSG }, { text: WX_BIND }] },
+    once: true,
     works: async ({ page }) => {
       await top(page.getByText(WX_BIND)).click();
       await authorise(page, '允许');
@@ -381,6 +391,7 @@ const settingsRows: Row[] = [
   {
     path: 'user/password/update',
     screen: 'Change password',
+    once: true,
     arrive: async (ctx) => {
       await openAccount(ctx);
       await openRow(ctx.page, '修改密码', '修改');
@@ -407,6 +418,7 @@ const settingsRows: Row[] = [
   {
     path: 'user/logout',
     screen: 'Cancel account',
+    once: true,
     arrive: async (ctx) => {
       // "同意" waits 30 seconds: the page's clock runs them at once
       await ctx.page.clock.install();
@@ -437,6 +449,7 @@ const settingsRows: Row[] = [
   {
     path: 'user/update',
     screen: 'Profile editor (save)',
+    once: true,
     arrive: async (ctx) => {
       await mineLoggedIn(ctx);
       await ctx.page.getByTestId('mine-header').last().click();
@@ -487,6 +500,7 @@ const accountRows: Row[] = [
   {
     path: 'login/auth/wx',
     screen: 'Login (WeChat)',
+    once: true,
     arrive: openLogin,
     trigger: async ({ page }) => {
       await page.getByLabel('微信登录').click();
@@ -504,6 +518,7 @@ const accountRows: Row[] = [
   {
     path: 'login/auth/qq',
     screen: 'Login (QQ)',
+    once: true,
     arrive: openLogin,
     trigger: async ({ page }) => {
       await page.getByLabel('QQ登录').click();
@@ -542,6 +557,7 @@ const teenRows: Row[] = [
   {
     path: 'teen/change',
     screen: 'Teen password (turn on)',
+    once: true,
     arrive: async (ctx) => {
       const { page } = ctx;
       await enter(ctx);
@@ -564,6 +580,7 @@ const teenRows: Row[] = [
   {
     path: 'teen/pwd/check',
     screen: 'Teen password (current)',
+    once: true,
     arrive: teenIndexOpen,
     trigger: async ({ page }) => teenDigits(page, '2580'),
     sees: { code: [{ text: SERVICE_MSG }] },
@@ -576,6 +593,7 @@ const teenRows: Row[] = [
   {
     path: 'teen/pwd/update',
     screen: 'Teen password (new)',
+    once: true,
     arrive: async (ctx) => {
       await teenIndexOpen(ctx);
       await teenDigits(ctx.page, '2580');
@@ -619,6 +637,7 @@ const shareRows: Row[] = [
   {
     path: 'book/share',
     screen: 'Share sheet (book page)',
+    once: true,
     arrive: async (ctx) => {
       await openBook(ctx);
       await top(ctx.page.getByLabel('分享')).click();
@@ -637,6 +656,259 @@ const shareRows: Row[] = [
   },
 ];
 
+
+async function longPress(target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await target.page().mouse.down();
+  await target.page().waitForTimeout(900);
+  await target.page().mouse.up();
+}
+
+const tokenOf = (page: Page): Promise<string> => page.evaluate(() => JSON.parse(localStorage.getItem('inkleaf\\objToken') ?? '{}').token ?? '');
+
+/** A book of the shelf or the history, by name, kept per page for the row's later steps. */
+const LIST_BOOK = new Map<Page, string>();
+
+async function shelfWithBook(ctx: Ctx) {
+  const { page, service } = ctx;
+  await enter(ctx);
+  const token = await tokenOf(page);
+  const { data } = await service.api('book/detail', { book_id: 1002 }, { token });
+  const res = await service.api('book/collect', { book_id: 1002 }, { token });
+  expect(res.code).toBe(200);
+  LIST_BOOK.set(page, data.book_name);
+  await page.getByTestId('channel-collect').click();
+  await expect(page.getByTestId('collect-list').getByText(data.book_name, { exact: true })).toBeVisible();
+}
+
+async function historyWithBook(ctx: Ctx) {
+  const { page, service } = ctx;
+  await enter(ctx);
+  const { data } = await service.api('bookshelf/read/list', { page: 1, keyword: '' }, { token: await tokenOf(page) });
+  LIST_BOOK.set(page, data.data[0].book_name);
+  await page.getByTestId('channel-record').click();
+  await expect(page.getByTestId('record-list').getByText(data.data[0].book_name, { exact: true })).toBeVisible();
+}
+
+const REQUEST_AUTHOR = '矩阵作者';
+const requestCard = (page: Page) => page.getByTestId('request-card').filter({ hasText: REQUEST_AUTHOR });
+const dialog = (page: Page) => page.getByTestId('alert-modal');
+
+/** The Find tab with a request the catalogue has found: its card offers 反馈, 删除 and 阅读. */
+async function findWithFoundRequest(ctx: Ctx) {
+  const { page, service } = ctx;
+  await enter(ctx);
+  const token = await tokenOf(page);
+  const book = (await service.api('book/module/list', { ident: 'teen', page: 1 }, { token })).data.data[0] as { book_name: string };
+  LIST_BOOK.set(page, book.book_name);
+  const saved = await service.api('user/book/save', { book_name: book.book_name, author: REQUEST_AUTHOR, role: '', clue: '', img_list: [] }, { token });
+  expect(saved.code).toBe(200);
+  await tab(page, '找漫').click();
+  await expect(requestCard(page).getByText('已找到')).toBeVisible();
+}
+
+/** A card action confirmed in its dialog (the dialog stays after a failure: then only the confirmation is pressed again). */
+async function confirmCard(page: Page, action: string, confirm: string) {
+  if (!(await dialog(page).isVisible())) await requestCard(page).getByText(action, { exact: true }).click();
+  await dialog(page).getByText(confirm, { exact: true }).click();
+}
+
+async function openRequestForm(ctx: Ctx) {
+  const { page } = ctx;
+  await enter(ctx);
+  await tab(page, '找漫').click();
+  await expect(page.getByTestId('request-card').first()).toBeVisible();
+  await top(page.getByLabel('找书')).click();
+  await expect(top(page.getByText('我要求书', { exact: true }))).toBeVisible();
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** Through the sheet's "相册" to the page's file input. */
+async function addPicture(page: Page) {
+  await top(page.getByLabel('添加图片')).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'matrix.png', mimeType: 'image/png', buffer: PNG });
+}
+
+async function openAdFree(ctx: Ctx) {
+  await enter(ctx);
+  await tab(ctx.page, '我的').click();
+  await top(ctx.page.getByText('免广告模式', { exact: true })).click();
+  await expect(ctx.page.getByTestId('ad-free-all-day').last()).toBeVisible();
+}
+
+/** The all-day card's video, watched to its reward and closed (the report follows). */
+async function watchAllDayVideo(page: Page) {
+  await page.getByTestId('ad-free-all-day').last().getByText('看视频开启', { exact: true }).click();
+  await expect(page.getByTestId('demo-reward-ad')).toBeVisible();
+  await expect(page.getByText('已获得奖励')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('demo-reward-close').click();
+}
+
+const listRows: Row[] = [
+  {
+    path: 'bookshelf/delete',
+    screen: 'home bookshelf (long press)',
+    arrive: shelfWithBook,
+    trigger: async ({ page }) => {
+      await longPress(page.getByTestId('collect-list').getByText(LIST_BOOK.get(page)!, { exact: true }));
+      await page.getByText('取消收藏', { exact: true }).click();
+    },
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      const book = page.getByTestId('collect-list').getByText(LIST_BOOK.get(page)!, { exact: true });
+      if (await page.getByTestId('remove-tips').isVisible()) await page.getByText('取消收藏', { exact: true }).click();
+      else {
+        await longPress(book);
+        await page.getByText('取消收藏', { exact: true }).click();
+      }
+      await expect(book).toHaveCount(0);
+    },
+  },
+  {
+    path: 'bookshelf/read/delete',
+    screen: 'home history (long press)',
+    arrive: historyWithBook,
+    trigger: async ({ page }) => {
+      await longPress(page.getByTestId('record-list').getByText(LIST_BOOK.get(page)!, { exact: true }));
+      await page.getByText('删除记录', { exact: true }).last().click();
+    },
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      const book = page.getByTestId('record-list').getByText(LIST_BOOK.get(page)!, { exact: true });
+      if (await page.getByTestId('remove-tips').isVisible()) await page.getByText('删除记录', { exact: true }).last().click();
+      else {
+        await longPress(book);
+        await page.getByText('删除记录', { exact: true }).last().click();
+      }
+      await expect(book).toHaveCount(0);
+    },
+  },
+  {
+    path: 'user/book/save',
+    screen: 'Request form',
+    arrive: openRequestForm,
+    form: { 作品名称: '矩阵里的书', 作者名称: REQUEST_AUTHOR },
+    trigger: async ({ page }) => top(page.getByText('提交', { exact: true })).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await top(page.getByText('提交', { exact: true })).click();
+      await expect(page.getByText('提交成功')).toBeVisible();
+      await expect(requestCard(page)).toBeVisible();
+    },
+  },
+  {
+    path: 'sys/upload',
+    screen: 'Request form (picture)',
+    arrive: openRequestForm,
+    form: { 作品名称: '矩阵里的书' },
+    trigger: async ({ page }) => addPicture(page),
+    // the picture upload is no request of the client: a failed one closes its indicator silently,
+    // a refusal (204 included: the upload carries no login) shows the service's message; no picture is added
+    sees: { drop: ['quiet'], http500: ['quiet'], notjson: ['quiet'], code204: [{ text: '登录已失效' }], code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await expect(page.getByTestId('request-picture')).toHaveCount(0);
+      await addPicture(page);
+      await expect(page.getByTestId('request-picture')).toHaveCount(1);
+    },
+  },
+  {
+    path: 'user/book/delete',
+    screen: 'Find tab (delete)',
+    arrive: findWithFoundRequest,
+    trigger: async ({ page }) => confirmCard(page, '删除', '删除'),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    once: true,
+    works: async ({ page }) => {
+      await expect(requestCard(page)).toBeVisible();
+      await confirmCard(page, '删除', '删除');
+      await expect(page.getByText('删除成功')).toBeVisible();
+      await expect(requestCard(page)).toHaveCount(0);
+    },
+  },
+  {
+    path: 'user/book/error',
+    screen: 'Find tab (feedback)',
+    arrive: findWithFoundRequest,
+    trigger: async ({ page }) => confirmCard(page, '反馈', '确认'),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    once: true,
+    works: async ({ page }) => {
+      await confirmCard(page, '反馈', '确认');
+      await expect(page.getByText('反馈成功')).toBeVisible();
+    },
+  },
+  {
+    path: 'user/book/read',
+    screen: 'Find tab (read)',
+    arrive: findWithFoundRequest,
+    trigger: async ({ page }) => requestCard(page).getByText('阅读', { exact: true }).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    once: true,
+    works: async ({ page }) => {
+      await requestCard(page).getByText('阅读', { exact: true }).click();
+      await expect(top(page.getByText(LIST_BOOK.get(page)!))).toBeVisible();
+    },
+  },
+  {
+    path: 'ad/check',
+    screen: 'Ad-free mode',
+    arrive: async (ctx) => {
+      await enter(ctx);
+      await tab(ctx.page, '我的').click();
+    },
+    trigger: async ({ page }) => top(page.getByText('免广告模式', { exact: true })).click(),
+    // (the tabs ask too, for their own slots, and say nothing more)
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await backAndAgain(page, () => top(page.getByText('免广告模式', { exact: true })).click());
+      await expect(page.getByTestId('ad-free-all-day').last()).toBeVisible();
+    },
+  },
+  {
+    path: 'ad/report',
+    screen: 'Ad-free mode (reward)',
+    arrive: openAdFree,
+    trigger: async ({ page }) => watchAllDayVideo(page),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    once: true,
+    works: async ({ page }) => {
+      // no reward after a failed report: the button is still there
+      await watchAllDayVideo(page);
+      await expect(page.getByTestId('ad-free-all-day').last().getByText(/剩余24小时$/)).toBeVisible();
+    },
+  },
+  {
+    path: 'book/module/list',
+    screen: 'Book page (换一批)',
+    // the book page's block in the layout with "换一批"
+    arrive: async (ctx) => {
+      const { page, service } = ctx;
+      const name = await bookOnHome(ctx);
+      const token = await tokenOf(page);
+      const { data: detail } = await service.api('book/detail', { book_id: 1002 }, { token });
+      const { data: block } = await service.api('book/module/list', { ident: 'change', page: 1 }, { token });
+      expect(block.book_item).toBe(8);
+      await service.control('answers', { path: 'book/detail', data: { ...detail, recommend_list: block } });
+      await page.getByText(name, { exact: true }).first().click();
+      await expect(top(page.getByText('换一批', { exact: true }))).toBeVisible();
+    },
+    trigger: async ({ page }) => top(page.getByText('换一批', { exact: true })).click(),
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      const block = top(page.getByText('换一批', { exact: true }));
+      const answered = page.waitForResponse((res) => res.url().endsWith('/v3/book/module/list'));
+      await block.click();
+      expect((await (await answered).json()).code).toBe(200);
+      await expect(block).toBeVisible();
+    },
+  },
+];
+
 export const rows: Row[] = [
   ...startRows,
   ...readingRows,
@@ -644,6 +916,7 @@ export const rows: Row[] = [
   ...accountRows,
   ...teenRows,
   ...shareRows,
+  ...listRows,
   {
     path: 'home/recommend',
     screen: 'home recommendations',
