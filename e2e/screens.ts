@@ -753,6 +753,7 @@ const listRows: Row[] = [
   {
     path: 'bookshelf/delete',
     screen: 'home bookshelf (long press)',
+    once: true,
     arrive: shelfWithBook,
     trigger: async ({ page }) => {
       await longPress(page.getByTestId('collect-list').getByText(LIST_BOOK.get(page)!, { exact: true }));
@@ -772,6 +773,7 @@ const listRows: Row[] = [
   {
     path: 'bookshelf/read/delete',
     screen: 'home history (long press)',
+    once: true,
     arrive: historyWithBook,
     trigger: async ({ page }) => {
       await longPress(page.getByTestId('record-list').getByText(LIST_BOOK.get(page)!, { exact: true }));
@@ -791,6 +793,7 @@ const listRows: Row[] = [
   {
     path: 'user/book/save',
     screen: 'Request form',
+    once: true,
     arrive: openRequestForm,
     form: { 作品名称: '矩阵里的书', 作者名称: REQUEST_AUTHOR },
     trigger: async ({ page }) => top(page.getByText('提交', { exact: true })).click(),
@@ -909,6 +912,136 @@ const listRows: Row[] = [
   },
 ];
 
+
+/** The last chapter of a running book with few chapters and no video lock, its pages shown; "下一话" opens the chapter-end panel. */
+async function lastChapter(ctx: Ctx) {
+  const { page, service } = ctx;
+  await enter(ctx);
+  const token = await tokenOf(page);
+  let book: { id: number; book_name: string } | null = null;
+  for (let id = 1003; id <= 1036 && !book; id++) {
+    const { data } = await service.api('book/detail', { book_id: id }, { token });
+    if (data.end_status === 0 && data.chapter_count <= 8 && !data.show_ad) book = { id, book_name: data.book_name };
+  }
+  expect(book).not.toBeNull();
+  const { data: recommend } = await service.api('home/recommend', { page: 1, keyword: '' }, { token });
+  const row = { ...recommend.data[0], id: book!.id, book_id: book!.id, chapter_id: 0, book_name: book!.book_name };
+  await service.control('answers', { path: 'home/recommend', data: { data: [row] } });
+  await page.reload();
+  await page.getByText(book!.book_name, { exact: true }).first().click();
+  await top(page.getByText('查看目录')).click();
+  const list = (await service.api('chapter/catalog', { book_id: book!.id }, { token })).data.data as { id: number; chapter_name: string }[];
+  const last = list[list.length - 1];
+  await top(page.getByText(last.chapter_name, { exact: true })).click();
+  await expect(page.locator(`img[src*="/img/page/${last.id}/"]`).first()).toBeVisible();
+}
+
+const endPanel = (page: Page) => page.getByTestId('chapter-end');
+
+/** Shows the reader's bars (a tap on the strip) and presses "下一话". */
+async function nextChapter(page: Page) {
+  const next = page.getByText('下一话', { exact: true });
+  if (!(await next.isVisible())) await page.mouse.click(195, 420);
+  await next.click();
+}
+
+/** Closes the panel (also while it waits) and opens it again; the flow card, if one comes, is closed. */
+async function reopenEndPanel(page: Page) {
+  await closeFlowCard(page);
+  await top(page.getByTestId(/^chapter-end(-waiting)?$/).getByRole('button', { name: '返回' })).click();
+  await expect(page.getByTestId(/^chapter-end(-waiting)?$/)).toHaveCount(0);
+  await nextChapter(page);
+  await closeFlowCard(page);
+  await expect(endPanel(page).getByText(/^(催更|已催更)$/)).toBeVisible();
+}
+
+async function closeFlowCard(page: Page) {
+  const card = page.getByTestId('flow-card');
+  await card.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await card.isVisible()) await page.getByTestId('flow-card-close').click();
+}
+
+const API_ERROR = '接口请求异常，请稍后再试';
+
+const chapterEndRows: Row[] = [
+  {
+    path: 'book/cg/check',
+    screen: 'Chapter end panel',
+    arrive: lastChapter,
+    trigger: async ({ page }) => nextChapter(page),
+    // a refusal still shows the panel, with "催更"; a failed check leaves it empty until it is closed
+    sees: { code: [{ text: '催更' }] },
+    works: ({ page }) => reopenEndPanel(page),
+  },
+  {
+    path: 'book/module/list',
+    screen: 'Chapter end panel',
+    arrive: lastChapter,
+    trigger: async ({ page }) => nextChapter(page),
+    sees: { code: [{ text: API_ERROR }] },
+    works: ({ page }) => reopenEndPanel(page),
+  },
+  {
+    path: 'flow/check',
+    screen: 'Chapter end panel',
+    arrive: lastChapter,
+    trigger: async ({ page }) => nextChapter(page),
+    works: async ({ page }) => {
+      // no card came from the failed check
+      await expect(endPanel(page).getByText(/^(催更|已催更)$/)).toBeVisible();
+      await expect(page.getByTestId('flow-card')).toHaveCount(0);
+      await reopenEndPanel(page);
+    },
+  },
+  {
+    path: 'book/cg',
+    screen: 'Chapter end panel (催更)',
+    arrive: async (ctx) => {
+      await lastChapter(ctx);
+      await nextChapter(ctx.page);
+      await closeFlowCard(ctx.page);
+      await expect(endPanel(ctx.page).getByText('催更', { exact: true })).toBeVisible();
+    },
+    trigger: async ({ page }) => endPanel(page).getByText('催更', { exact: true }).click(),
+    sees: { code: [{ text: API_ERROR }] },
+    works: async ({ page }) => {
+      await expect(endPanel(page).getByText('催更', { exact: true })).toBeVisible();
+      await endPanel(page).getByText('催更', { exact: true }).click();
+      await expect(endPanel(page).getByText('已催更', { exact: true })).toBeVisible();
+    },
+  },
+];
+
+/** Copies a text the app's own way on the web page (the journeys' clipboard, or the browser's with permission). */
+async function copy(page: Page, text: string) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']).catch(() => undefined);
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+}
+
+const clipboardRows: Row[] = [
+  {
+    path: 'book/take',
+    screen: 'home (copied promotion code)',
+    arrive: async (ctx) => {
+      await enter(ctx);
+      await copy(ctx.page, '复制口令¥MAOMI88¥打开岚页');
+    },
+    // home looks a new clipboard text up when it comes to the front
+    trigger: async ({ page }) => {
+      await tab(page, '我的').click();
+      await tab(page, '首页').click();
+    },
+    works: async ({ page }) => {
+      // nothing popped up from the failed look-up; a new text is looked up
+      await expect(page.getByTestId('tg-tips')).toHaveCount(0);
+      await copy(page, '再复制一次¥MAOMI88¥');
+      await tab(page, '我的').click();
+      await tab(page, '首页').click();
+      await expect(page.getByTestId('tg-tips').getByText('猫咪侦探事务所')).toBeVisible();
+    },
+  },
+];
+
 export const rows: Row[] = [
   ...startRows,
   ...readingRows,
@@ -917,6 +1050,8 @@ export const rows: Row[] = [
   ...teenRows,
   ...shareRows,
   ...listRows,
+  ...chapterEndRows,
+  ...clipboardRows,
   {
     path: 'home/recommend',
     screen: 'home recommendations',
