@@ -65,7 +65,10 @@ export function Chapter() {
         showsVerticalScrollIndicator={false}
         initialNumToRender={2}
         windowSize={3}
-        maxToRenderPerBatch={6}
+        // Also what the list adds above the view when it grows at its end, and
+        // draws when the view is deep in a tall last entry: the last batch + 1
+        // entries. Entries are screens tall, so two a batch keep the window filled.
+        maxToRenderPerBatch={2}
         updateCellsBatchingPeriod={100}
         removeClippedSubviews
         scrollEventThrottle={16}
