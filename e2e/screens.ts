@@ -996,6 +996,7 @@ const chapterEndRows: Row[] = [
   {
     path: 'book/cg',
     screen: 'Chapter end panel (催更)',
+    once: true,
     arrive: async (ctx) => {
       await lastChapter(ctx);
       await nextChapter(ctx.page);
@@ -1022,6 +1023,7 @@ const clipboardRows: Row[] = [
   {
     path: 'book/take',
     screen: 'home (copied promotion code)',
+    once: true,
     arrive: async (ctx) => {
       await enter(ctx);
       await copy(ctx.page, '复制口令¥MAOMI88¥打开岚页');
