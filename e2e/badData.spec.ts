@@ -50,7 +50,7 @@ test.describe('bad data', () => {
         await expect(page.getByText(CRASHED)).toHaveCount(0);
 
         await page.unroute(pattern);
-        if (row.works && !('success' in row)) await row.works(ctx);
+        if (row.works && !('success' in row) && !row.once) await row.works(ctx);
         await expect(page.getByText(CRASHED)).toHaveCount(0);
         expect(problems, `wrong answers sent: ${JSON.stringify(sent)}`).toEqual([]);
       });

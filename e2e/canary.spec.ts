@@ -1,7 +1,7 @@
 import { CANARY, CANARY_MODE, expect, test } from './fixtures';
 
-// The canary check itself: a leak it must catch. Runs in canary mode only
-// (E2E_CANARY=1), where every other journey is checked the same way.
+// The canary check itself: a leak it must catch. Every other journey is
+// checked the same way (canary mode is on unless E2E_CANARY=0).
 
 test.describe('canaries', () => {
   test.skip(!CANARY_MODE, 'canary mode only');

@@ -64,7 +64,7 @@ test.describe('fault matrix', () => {
         }
         if (kind !== 'delay' && kind !== 'code204' && row.works) {
           await service.control('faults/clear');
-          await row.works(ctx);
+          await row.works(ctx, kind);
         }
         await expect(page.getByText(CRASHED)).toHaveCount(0);
         expect(problems).toEqual([]);

@@ -115,13 +115,14 @@ export class DemoService {
 type Fixtures = { service: DemoService; app: AppPage; canaries: void };
 
 /**
- * Canary mode (E2E_CANARY=1): the journeys run with canary values for the
- * launch key and the clipboard text; the passwords and SMS codes typed, and
- * the tokens the service hands out, are canaries too. None of them may show
- * up in a console line, a crash report, the service's log, a URL sent outside
- * the service's origin, or what the app hands the ad network.
+ * Canary mode, on for every run (E2E_CANARY=0 turns it off while debugging):
+ * the journeys run with canary values for the launch key and the clipboard
+ * text; the passwords and SMS codes typed, and the tokens the service hands
+ * out, are canaries too. None of them may show up in a console line, a crash
+ * report, the service's log, a URL sent outside the service's origin, or what
+ * the app hands the ad network.
  */
-export const CANARY_MODE = process.env.E2E_CANARY === '1';
+export const CANARY_MODE = process.env.E2E_CANARY !== '0';
 export const CANARY = { launchKey: 'CanaryLaunchKey7Q2', clipboard: 'CanaryClipboardText9Z4' } as const;
 
 function canaryInitScript({ launchKey, clipboard }: typeof CANARY): void {

@@ -1,8 +1,11 @@
 import type { ApiResponse } from '../core/api';
 import type { AdSlotConfig } from '../core/records';
 import { adCheckAnswer, slot } from './__fixtures__/adState';
+import { deleteValueFor, setObjectValueFor } from '../core/storage';
 import {
   checkFeedSlot,
+  fetchAdCheck,
+  resetAdCheckState,
   checkInterstitial,
   getUsableSlot,
   reportBody,
@@ -68,6 +71,7 @@ let videos: AdHandleControl<RewardVideoEvent>[] = [];
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetAdCheckState();
   // a flow an earlier test left running must not end inside the next one
   jest.clearAllTimers();
   mockSlots.clear();
@@ -127,6 +131,45 @@ describe('ad/check decides feeds and interstitials alike', () => {
     const shown = await checkInterstitial('home_insert');
     expect(shown === null ? null : shown.codeid).toBe(interstitial ? '1234567' : null);
     expect(post).toHaveBeenCalledWith({ url: 'ad/check', data: {} }, true);
+  });
+});
+
+describe('ad/check after an invalid login', () => {
+  // every focus of a screen with a slot would otherwise open Login again
+  it('is not asked again until a new login is stored', async () => {
+    setObjectValueFor('objToken', { token: 'old', refresh_token: 'r', createTime: 1, expireTime: 7200 });
+    post.mockImplementation(async () => {
+      deleteValueFor('objToken'); // what the client does with an invalid-login answer
+      return undefined;
+    });
+    expect(await fetchAdCheck()).toBeNull();
+    expect(await fetchAdCheck()).toBeNull();
+    expect(post).toHaveBeenCalledTimes(1);
+
+    answer({ 'ad/check': adCheckAnswer() });
+    setObjectValueFor('objToken', { token: 'new', refresh_token: 'r', createTime: 1, expireTime: 7200 });
+    expect(await fetchAdCheck()).toEqual(adCheckAnswer().data);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('nor after a renewal refused on the way took the login away', async () => {
+    setObjectValueFor('objToken', { token: 'old', refresh_token: 'r', createTime: 1, expireTime: 7200 });
+    post.mockImplementation(async () => {
+      deleteValueFor('objToken');
+      throw new Error('token renewal failed');
+    });
+    await fetchAdCheck();
+    await fetchAdCheck();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed request or a refusal does not stop the next check', async () => {
+    answer({ 'ad/check': new Error('offline') });
+    await fetchAdCheck();
+    answer({ 'ad/check': adCheckAnswer({}, 500) });
+    await fetchAdCheck();
+    await fetchAdCheck();
+    expect(post).toHaveBeenCalledTimes(3);
   });
 });
 

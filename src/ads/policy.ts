@@ -1,6 +1,7 @@
 import { apiEnv } from '../core/config';
 import { apiRouter, post, type ApiResponse } from '../core/api';
 import { getAdCfg } from '../core/utils';
+import { readTokenRecord } from '../core/loginState';
 import { Toast } from '../ui/Toast';
 import { adLog } from './log';
 import { startFullScreenVideo, startRewardVideo, type AdEventPayload } from './sdk';
@@ -72,17 +73,39 @@ export type CleanModeState = AdOfferState & { is_open: boolean };
 export type AllDayState = AdOfferState & { chapter_msg: string; chapter_msg2: string };
 export type AdCheckData = { clean_mode: CleanModeState; all_day: AllDayState };
 
+// The login (token, or null for none) that ad/check last met an invalid-login
+// answer with; undefined while it has met none.
+let refusedLogin: string | null | undefined;
+const currentLogin = () => readTokenRecord()?.token ?? null;
+
+/** Test hook: forget the invalid-login answer met so far. */
+export function resetAdCheckState(): void {
+  refusedLogin = undefined;
+}
+
 /** The data of a code-200 answer, or null (another code, invalid login or failed request: nothing changes). */
 export async function fetchAdCheck(): Promise<AdCheckData | null> {
+  // After an invalid-login answer nothing is asked until a new login is stored:
+  // every focus of a screen with a slot would otherwise open Login again.
+  if (refusedLogin !== undefined && currentLogin() === refusedLogin) {
+    adLog('ad/check skipped until a new login');
+    return null;
+  }
+  const sentWith = currentLogin();
   let response: ApiResponse<AdCheckData> | undefined;
   try {
     response = await post<AdCheckData>({ url: apiRouter.ad.check, data: {} }, true);
   } catch {
-    // the client has shown its toast
+    // the client has shown its toast; a renewal refused on the way took the login away (and opened Login)
     adLog('ad/check failed');
+    if (sentWith !== null && currentLogin() === null) refusedLogin = null;
     return null;
   }
-  if (!response) return null;
+  if (!response) {
+    refusedLogin = currentLogin();
+    return null;
+  }
+  refusedLogin = undefined;
   if (Number(response.code) !== 200) {
     adLog('ad/check refused', response.msg);
     return null;

@@ -2,18 +2,16 @@ import { post, apiRouter } from '../core/api';
 import { setObjectValueFor, setValueFor } from '../core/storage';
 import { getAppVersion } from '../core/utils';
 import { device } from '../platform/device';
-import { getUrlParameters } from './urlParameters';
+import { parseUrlParameters } from './urlParameters';
 
 /** Links already acted on while the app runs (the start link is never added). */
 const handledLinks = new Set<string>();
 
-/** The link's `tk`, "" when it has none, or null when the link cannot be read. */
+/** The link's `tk`, "" when it has none, or null when its `tk` cannot be decoded. */
 function launchKeyOf(link: string): string | null {
-  try {
-    return getUrlParameters(link).tk ?? '';
-  } catch {
-    return null;
-  }
+  const { params, malformed } = parseUrlParameters(link);
+  if (malformed.includes('tk')) return null;
+  return params.tk ?? '';
 }
 
 /** The link that started the app: only its launch key is kept, for the start screen. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getBooleanValueFor, setBooleanValueFor, storage } from '../../core/storage';
+import { getBooleanValueFor, setBooleanValueFor, setObjectValueFor, storage } from '../../core/storage';
 import { exitApp } from '../../platform/exit';
 import App from '../App';
 
@@ -89,7 +89,7 @@ describe('first run', () => {
 });
 
 describe('later start', () => {
-  it('goes straight to the tabs and logs the device in behind them', async () => {
+  it('shows no notice, logs the device in and reaches the tabs', async () => {
     setBooleanValueFor('firstOpen', true);
     render(<App />);
     expect(await screen.findByText('找漫')).toBeTruthy();
@@ -107,8 +107,9 @@ describe('later start', () => {
       path: 'login/device',
       reply: () => new Response(JSON.stringify({ code: 500, msg: '设备异常', data: null }), { status: 200 }),
     },
-  ])('reaches the tabs whatever the start work meets: $name', async ({ path, reply }) => {
+  ])('with the login of an earlier run, reaches the tabs whatever the start work meets: $name', async ({ path, reply }) => {
     setBooleanValueFor('firstOpen', true);
+    setObjectValueFor('objToken', { token: 'dev-token', refresh_token: 'dev-refresh', createTime: Math.trunc(Date.now() / 1000), expireTime: 7200 });
     special[path] = reply;
     render(<App />);
     expect(await screen.findByText('找漫')).toBeTruthy();
@@ -116,6 +117,34 @@ describe('later start', () => {
     // the tabs are drawn from the service: the badge shows its count (tab switching is a browser journey)
     expect((await screen.findAllByText('3')).length).toBeGreaterThan(0);
     expect(screen.getByText('我的')).toBeTruthy();
+  });
+});
+
+describe('later start without a login (the earlier device login never came through)', () => {
+  it('waits on the launch image for the device login, then the tabs ask with its token', async () => {
+    setBooleanValueFor('firstOpen', true);
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    special['login/device'] = async () => {
+      await answered;
+      return new Response(JSON.stringify({ code: 200, msg: '', data: answers['login/device'] }), { status: 200 });
+    };
+    render(<App />);
+    expect(await screen.findByTestId('launch-image')).toBeTruthy();
+    expect(screen.queryByText('找漫')).toBeNull();
+    answer();
+    expect(await screen.findByText('找漫')).toBeTruthy();
+    await waitFor(() => expect(sent.some((s) => s.path === 'user/book/num')).toBe(true));
+    expect(sent.filter((s) => s.path === 'user/book/num').every((s) => s.headers.token === 'tok')).toBe(true);
+  });
+
+  it('offers a retry when the device login fails again, and no tabs', async () => {
+    setBooleanValueFor('firstOpen', true);
+    special['login/device'] = () => Promise.reject(new TypeError('Network request failed'));
+    render(<App />);
+    expect(await screen.findByText('重新加载')).toBeTruthy();
+    expect(screen.queryByText('找漫')).toBeNull();
+    expect(sent.some((s) => s.path === 'user/book/num')).toBe(false);
   });
 });
 

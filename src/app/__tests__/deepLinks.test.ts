@@ -26,9 +26,21 @@ describe('start link', () => {
     expect(mockPost).not.toHaveBeenCalled();
   });
 
-  it('stores no launch key for a malformed escape', () => {
-    handleStartLink('inkleaf://open?tk=%zz');
-    expect(getValueFor('launch_key')).toBeUndefined();
+  it.each([
+    { link: 'inkleaf://open?tk=%zz', stored: undefined },
+    { link: 'inkleaf://open?tk=%E0%A4%A&x=1', stored: undefined },
+    // a broken escape elsewhere in the link does not cost the launch key
+    { link: 'inkleaf://open?x=%E0%A4%A&tk=K2', stored: 'K2' },
+  ])('$link stores $stored as the launch key', ({ link, stored }) => {
+    expect(() => handleStartLink(link)).not.toThrow();
+    expect(getValueFor('launch_key')).toBe(stored);
+  });
+
+  it('a running link with a broken launch key keeps the stored one and sends nothing', async () => {
+    handleStartLink('inkleaf://open?tk=OLD');
+    await handleRunningLink('inkleaf://open?tk=%E0%A4%A');
+    expect(getValueFor('launch_key')).toBe('OLD');
+    expect(mockPost).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { getUrlParameters } from '../urlParameters';
+import { getUrlParameters, parseUrlParameters } from '../urlParameters';
 
 const runs = { numRuns: 10_000 };
 
@@ -33,30 +33,43 @@ describe('getUrlParameters, generated links', () => {
     );
   });
 
-  it('never throws on a link without percent-escapes, and gives only own text values', () => {
+  it('never throws on any text, and gives only own text values', () => {
+    // any text, and texts made mostly of escapes and separators, broken ones included
+    const percentHeavy = fc
+      .array(fc.oneof(fc.constantFrom('%', '%E6', '%E0%A4%A', '%zz', '%2', '%C3%A9', '=', '&', '?', '#', 'tk'), fc.string({ maxLength: 3 })), {
+        maxLength: 12,
+      })
+      .map((parts) => parts.join(''));
     fc.assert(
-      fc.property(fc.string({ unit: 'binary', maxLength: 40 }).map((s) => s.replace(/%/g, '')), (link) => {
-        const params = getUrlParameters(link);
+      fc.property(fc.oneof(fc.string({ unit: 'binary', maxLength: 40 }), percentHeavy), (link) => {
+        const { params, malformed } = parseUrlParameters(link);
         for (const key of Object.keys(params)) expect(typeof params[key]).toBe('string');
-        if (!link.includes('?')) expect(params).toEqual({});
+        for (const key of malformed) expect(Object.prototype.hasOwnProperty.call(params, key)).toBe(false);
+        expect(getUrlParameters(link)).toEqual(params);
+        if (!link.includes('?')) expect({ params, malformed }).toEqual({ params: {}, malformed: [] });
       }),
       runs,
     );
   });
 
-  it('on any text either answers or refuses a malformed escape with a URIError, nothing else', () => {
-    const percentHeavy = fc.array(fc.oneof(fc.constantFrom('%', '%E6', '%zz', '%2', '=', '&', '?', '#', 'tk'), fc.string({ maxLength: 3 })), {
-      maxLength: 12,
-    });
+  it('a broken escape costs only its own name: the others still decode', () => {
+    const broken = fc.constantFrom('%', '%E0%A4%A', '%zz', 'a%2', '%E6%ZZ', '%C3');
     fc.assert(
-      fc.property(percentHeavy, (parts) => {
-        const link = parts.join('');
-        try {
-          getUrlParameters(link);
-        } catch (error) {
-          expect(error).toBeInstanceOf(URIError);
-        }
-      }),
+      fc.property(
+        base,
+        fc.array(fc.tuple(name, fc.option(value, { nil: undefined, freq: 3 })), { maxLength: 6 }),
+        broken,
+        (link, pairs, bad) => {
+          // undefined stands for a piece whose value is broken
+          const query = pairs.map(([n, v]) => `${n}=${v === undefined ? bad : encodeURIComponent(v)}`).join('&');
+          const { params, malformed } = parseUrlParameters(`${link}?${query}`);
+          const last = new Map(pairs);
+          const expected = [...last].filter(([, v]) => v !== undefined);
+          expect(Object.keys(params).sort()).toEqual(expected.map(([n]) => n).sort());
+          for (const [n, v] of expected) expect(params[n]).toBe(v);
+          expect(malformed.sort()).toEqual([...last].filter(([, v]) => v === undefined).map(([n]) => n).sort());
+        },
+      ),
       runs,
     );
   });

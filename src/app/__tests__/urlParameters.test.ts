@@ -1,4 +1,4 @@
-import { getUrlParameters } from '../urlParameters';
+import { getUrlParameters, parseUrlParameters } from '../urlParameters';
 
 describe('getUrlParameters', () => {
   it.each([
@@ -16,7 +16,15 @@ describe('getUrlParameters', () => {
     expect(getUrlParameters(link)).toEqual(params);
   });
 
-  it('throws on a malformed percent-escape', () => {
-    expect(() => getUrlParameters('inkleaf://open?tk=%E6%ZZ')).toThrow(URIError);
+  // a value that cannot be decoded is left out and named, never guessed at
+  it.each([
+    { link: 'inkleaf://open?tk=%E6%ZZ', params: {}, malformed: ['tk'] },
+    { link: 'inkleaf://open?tk=%E0%A4%A&x=1', params: { x: '1' }, malformed: ['tk'] },
+    { link: 'inkleaf://open?x=%&tk=K', params: { tk: 'K' }, malformed: ['x'] },
+    { link: 'inkleaf://open?tk=K&tk=%zz', params: {}, malformed: ['tk'] },
+    { link: 'inkleaf://open?tk=%zz&tk=K', params: { tk: 'K' }, malformed: [] },
+  ])('malformed: $link', ({ link, params, malformed }) => {
+    expect(parseUrlParameters(link)).toEqual({ params, malformed });
+    expect(getUrlParameters(link)).toEqual(params);
   });
 });

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readTokenRecord } from '../../core/loginState';
 import { readSettings } from '../../core/records';
 import { getBooleanValueFor, setBooleanValueFor } from '../../core/storage';
 import { StatusBarBgTranslucent } from '../../core/utils';
@@ -14,7 +15,7 @@ import { navigate } from '../navigation';
 import { ConsentDialog } from './ConsentDialog';
 import { LaunchScreen } from './LaunchScreen';
 import { isWebAddress, prepareNotices, type PreparedNotices } from './notices';
-import { leaveForTabs, pageInit } from './startFlow';
+import { laterStart, leaveForTabs, pageInit } from './startFlow';
 
 type Dialog = 'none' | 'first' | 'second';
 
@@ -30,35 +31,41 @@ export function Start() {
   // Reinstalled on every drawing; they stay active after this screen has gone.
   useEffect(() => installCrashHandlers());
 
-  const firstRunInit = useCallback(async () => {
-    setStalled(false);
-    const finished = await pageInit(true);
+  // A first run leaves when its start work finishes; a later one at once when
+  // it has a login to send, else when the start work has stored one.
+  const startWork = useCallback(async () => {
+    const finished = firstRun ? await pageInit(true) : await laterStart();
     if (!finished && live.current) setStalled(true);
-  }, []);
+  }, [firstRun]);
+  const init = useCallback(() => {
+    setStalled(false);
+    void startWork();
+  }, [startWork]);
 
   useEffect(() => {
     live.current = true;
     StatusBarBgTranslucent();
     if (firstRun) hideSplash();
-    else void pageInit(false);
+    else void startWork();
     return () => {
       live.current = false;
     };
-  }, [firstRun]);
+  }, [firstRun, startWork]);
 
-  // Once consent has been stored the tabs take over at once (as soon as the
-  // navigation can take them), whatever the network does; the start work goes on behind them.
+  // Once consent has been stored and there is a login to send, the tabs take
+  // over at once (as soon as the navigation can take them), whatever the
+  // network does; the start work goes on behind them.
   useFocusEffect(
     useCallback(() => {
-      if (getBooleanValueFor('firstOpen') !== undefined) leaveForTabs();
+      if (getBooleanValueFor('firstOpen') !== undefined && readTokenRecord()) leaveForTabs();
     }, []),
   );
 
   const agree = useCallback(() => {
     setDialog('none');
     setBooleanValueFor('firstOpen', true);
-    void firstRunInit();
-  }, [firstRunInit]);
+    init();
+  }, [init]);
 
   const disagree = useCallback(() => {
     if (dialog === 'first') setDialog('second');
@@ -76,7 +83,7 @@ export function Start() {
       {stalled ? (
         <View style={styles.retry}>
           <Text style={styles.retryText}>网络不给力，请检查网络后重试</Text>
-          <ButtonComponent btnText="重新加载" onclick={() => void firstRunInit()} />
+          <ButtonComponent btnText="重新加载" onclick={init} />
         </View>
       ) : null}
       {notice && notices ? (

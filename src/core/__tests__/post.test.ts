@@ -235,6 +235,26 @@ describe('token renewal', () => {
     expect(getObjectValueFor('objToken') !== null).toBe(kept);
     expect(showMessage).not.toHaveBeenCalled();
   });
+
+  // Login would close itself at once for a reader still logged in, the screen below ask again, and so on
+  it.each([
+    { name: 'HTTP 502', reply: () => json({ code: 200 }, 502), login: false },
+    { name: 'a transport error', reply: () => Promise.reject(new TypeError('network')), login: false },
+    { name: 'an answer without the login fields', reply: () => envelope(200, { token_info: {} }), login: false },
+    { name: 'a refusal (record deleted)', reply: () => envelope(500, null, 'bad'), login: true },
+  ])('an account login whose renewal meets $name: Login opens: $login', async ({ reply, login }) => {
+    storeToken(100);
+    setValueFor('loginType', 2);
+    answer = (call) => (call.url.endsWith('login/refresh') ? reply() : envelope(200));
+    await expect(post({ url: 'user/info' })).rejects.toThrow();
+    expect(calls.map((c) => c.url.endsWith('user/info'))).toEqual([false]);
+    expect(openLogin).toHaveBeenCalledTimes(login ? 1 : 0);
+    if (login) expect(showMessage).not.toHaveBeenCalled();
+    else {
+      expect(showMessage).toHaveBeenCalledWith('请求错误，请稍后再试');
+      expect(getObjectValueFor('objToken')).toMatchObject({ token: 'old' });
+    }
+  });
 });
 
 describe('answers', () => {

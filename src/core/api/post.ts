@@ -1,6 +1,6 @@
 import { apiUrl } from '../config';
 import { deviceIdHeader } from '../deviceId';
-import { isLoginResult, nowSeconds, readTokenRecord, saveRenewedToken, type TokenRecord } from '../loginState';
+import { isLogin, isLoginResult, nowSeconds, readTokenRecord, saveRenewedToken, type TokenRecord } from '../loginState';
 import { deleteValueFor } from '../storage';
 import { getAppVersion } from '../utils';
 import { apiRouter } from './apiRouter';
@@ -61,6 +61,18 @@ export async function baseRequest<T>(
 }
 
 /**
+ * A renewal that failed while the record is kept. Login opens for a reader the
+ * kept record does not log in (a device login); a reader it still logs in
+ * (an account, minutes left) would see Login close itself at once, the screen
+ * below ask again, renew again and fail again, over and over: they get the
+ * generic toast instead, and the next request tries the renewal again.
+ */
+function renewalFailedRecordKept(): void {
+  if (isLogin()) apiReactions().showMessage(REQUEST_ERROR_TOAST);
+  else apiReactions().openLogin();
+}
+
+/**
  * Renews the expiring token. Yields the record to send with, or null when the
  * renewal failed: the record is kept after a transport failure or an answer
  * without the login fields, deleted after a refusal. An answer that lands
@@ -74,7 +86,7 @@ export async function refreshTokenRequest(
   try {
     envelope = await exchange(apiRouter.login.refresh, { ...header }, { refresh_token: record.refresh_token });
   } catch {
-    apiReactions().openLogin();
+    renewalFailedRecordKept();
     return null;
   }
   if (envelope.code !== 200) {
@@ -83,7 +95,7 @@ export async function refreshTokenRequest(
     return null;
   }
   if (!isLoginResult(envelope.data)) {
-    apiReactions().openLogin();
+    renewalFailedRecordKept();
     return null;
   }
   // Whatever happened to the login while the renewal was on its way wins: a
