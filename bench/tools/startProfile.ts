@@ -76,16 +76,17 @@ async function main() {
     for (let i = 0; i < runs; i++) {
       if (!later) await page.evaluate(() => localStorage.clear());
       const trace = args.includes('--trace') && i === runs - 1;
+      const plain = args.includes('--plain');
       if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'] });
       const cdp = await context.newCDPSession(page);
-      if (!trace) {
+      if (!trace && !plain) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
         await cdp.send('Profiler.start');
       }
       await page.reload();
       const at = later ? await paintedAt(page, 'image', '/img/cover/') : await paintedAt(page, 'text', text);
-      const { profile } = trace ? { profile: { nodes: [], samples: [], timeDeltas: [] } as Profile } : ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile });
+      const { profile } = trace || plain ? { profile: { nodes: [], samples: [], timeDeltas: [] } as Profile } : ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile });
       await cdp.detach();
       if (trace) summariseTrace(JSON.parse((await browser.stopTracing()).toString('utf8')), at);
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -97,6 +98,7 @@ async function main() {
         if (c && f.lineNumber >= 0) {
           const pos = c.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
           name = pos.source ? groupOf(pos.source, byFile) : name;
+          if (args.includes('--fn')) name = `${pos.name ?? f.functionName ?? '?'} (${f.functionName}) ${name}`;
         }
         if (name === '(idle)' || name === '(program)') return;
         self.set(name, (self.get(name) ?? 0) + dt);
