@@ -136,7 +136,17 @@ test.describe('reading', () => {
     await expect(page.getByText('已获得奖励')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('demo-reward-close').click();
     await expect(lock).toBeHidden();
-    await expect.poll(async () => pages(page, target.id).count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    // The strip mounts what is near the view: the pages past the preview come up as the reader scrolls on.
+    await page.mouse.move(195, 420);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 400);
+          return pages(page, target.id).count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(2);
     // The preview's entry was replaced, not repeated.
     await expect(page.locator(`[data-testid="segment-${target.id}-0"]`)).toHaveCount(1);
   });
@@ -179,8 +189,8 @@ test.describe('reading', () => {
   test('a page that fails shows its retry placeholder after the retries and loads on tap', async ({ app, service, page }) => {
     const list = await chapters(service, 1003);
     await openBook(app, service, page, 1003);
-    // The first page of the first chapter fails three times: the first try and both retries.
-    for (const ext of ['jpg', 'webp']) await service.fault(`/img/page/${list[0].id}/0.${ext}`, { kind: 'http500', times: 3 });
+    // The first page of the first chapter fails four times: the early fetch as the chapter arrives, the view's first try and both retries.
+    for (const ext of ['jpg', 'webp']) await service.fault(`/img/page/${list[0].id}/0.${ext}`, { kind: 'http500', times: 4 });
     await page.getByText('开始阅读').click();
     const retry = page.getByText('加载失败，点击重试');
     await expect(retry).toBeVisible({ timeout: 15_000 });

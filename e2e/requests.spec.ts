@@ -83,6 +83,21 @@ test.describe('comic requests', () => {
     await expect(top(page.getByText(book.book_name))).toBeVisible();
   });
 
+  test('on a short window the button stays in view and the form scrolls itself; the page does not grow', async ({ app, page }) => {
+    await page.setViewportSize({ width: 390, height: 560 });
+    await app.open();
+    await app.agreeAndEnter();
+    await openRequestForm(page);
+    await expect(text(page, '提交')).toBeInViewport();
+    const pictures = text(page, '上传图片');
+    await expect(pictures).not.toBeInViewport();
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(0, 2000);
+    await expect(pictures).toBeInViewport();
+    await expect(text(page, '提交')).toBeInViewport();
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(560);
+  });
+
   test('an upload the service refuses shows its message and adds nothing', async ({ app, page }) => {
     await app.open();
     await app.agreeAndEnter();

@@ -1,6 +1,6 @@
 // Row 2: adding the k-th chapter to the reader's strip, against recomputing
 // every entry's size and offset.
-import { cutChapter, layoutList, mergeAndLayout, mergeChapter, type ChapterDetail, type ChapterSegment } from '../../src/reading/chapter/segments';
+import { cutChapter, layoutList, mergeAndLayout, mergeChapter, type ChapterDetail, type ChapterSegment, type SegmentSource } from '../../src/reading/chapter/segments';
 import { interleave, median } from '../lib/stats';
 import type { Options, RowResult } from '../lib/types';
 
@@ -29,7 +29,8 @@ export async function chapterListRow(options: Options): Promise<RowResult> {
   const rounds = options.quick ? 15 : 41;
   const incremental: { x: number; y: number }[] = [];
   const full: { x: number; y: number }[] = [];
-  let list: ChapterSegment[] = [];
+  // The strip as the reader holds it (what mergeAndLayout gives).
+  let list: SegmentSource = [];
   const figures: string[] = [];
   const perAdd: Record<number, number> = {};
   const ratio: Record<number, number> = {};

@@ -1,5 +1,5 @@
 // Row 1: decrypting a chapter's page list, against node:crypto on the same payloads.
-import { createDecipheriv } from 'node:crypto';
+import { createDecipheriv, webcrypto } from 'node:crypto';
 
 import { decryptContent } from '../../src/reading/chapter/decrypt';
 import { encryptContent } from '../../service/routes/chapter';
@@ -19,6 +19,14 @@ function payload(urls: number) {
   const list = Array.from({ length: urls }, (_, i) => `http://127.0.0.1:8080/img/page/${1000 + (i >> 5)}/${i % 32}-720x1280.webp`);
   const plain = list.join(',');
   return { plain, ...encryptContent(plain, 32) };
+}
+
+// The platform's own AES calls alone (key import and decryption, the bytes
+// already decoded): the least any decryption over them can cost.
+async function platformCallsOnly(content: string, keyHex: string): Promise<ArrayBuffer> {
+  const data = Buffer.from(content, 'base64');
+  const key = await webcrypto.subtle.importKey('raw', Buffer.from(keyHex, 'hex'), 'AES-CBC', false, ['decrypt']);
+  return webcrypto.subtle.decrypt({ name: 'AES-CBC', iv: data.subarray(0, 16) }, key, data.subarray(16));
 }
 
 async function batch(fn: () => Promise<unknown> | unknown, inner: number): Promise<number> {
@@ -45,18 +53,21 @@ export async function decryptRow(options: Options): Promise<RowResult> {
         node: () => batch(() => nodeDecrypt(p.encrypt_content, p.key), inner),
         platform: () => batch(() => decryptContent(p.encrypt_content, p.key), inner),
         script: () => batch(() => decryptContent(p.encrypt_content, p.key, { scriptOnly: true }), inner),
+        calls: () => batch(() => platformCallsOnly(p.encrypt_content, p.key), inner),
       },
       rounds,
     );
     const node = median(samples.node);
     const platform = median(samples.platform);
     const script = median(samples.script);
+    const calls = median(samples.calls);
     points.node.push({ x: urls, y: node });
     points.platform.push({ x: urls, y: platform });
     points.script.push({ x: urls, y: script });
     figures.push(
       `${urls} addresses (${Math.round(p.encrypt_content.length / 1024)} KB): node:crypto ${node.toFixed(0)} µs, ` +
-        `decryptContent ${platform.toFixed(0)} µs (${(platform / node).toFixed(2)}×), script AES ${script.toFixed(0)} µs (${(script / node).toFixed(2)}×)`,
+        `decryptContent ${platform.toFixed(0)} µs (${(platform / node).toFixed(2)}×), script AES ${script.toFixed(0)} µs (${(script / node).toFixed(2)}×); ` +
+        `the platform's two AES calls alone ${calls.toFixed(0)} µs (${(calls / node).toFixed(2)}×)`,
     );
     const limit = urls === 300 ? 2.5 : urls === 10_000 ? 6 : null;
     if (limit !== null) {
@@ -70,6 +81,7 @@ export async function decryptRow(options: Options): Promise<RowResult> {
     checks,
     notes: [
       'The budget is on decryptContent as the app calls it (here it takes the platform AES, as in browsers). The script AES that devices without one take (Hermes) is shown beside it, without a budget.',
+      "\"The platform's two AES calls alone\" is `importKey` and `decrypt` of the platform's AES on bytes already decoded, with nothing of the app around them: the floor of any decryption over the platform AES. At 300 addresses that floor is already several times node:crypto's whole decryption (two asynchronous calls, each handed to a worker thread, against one synchronous call into OpenSSL), so the 2.5× budget there cannot be met by script over the platform AES; the script AES is no way out either, as it costs about as much as the floor.",
     ],
     charts: [
       {

@@ -203,6 +203,53 @@ describe('book, chapter and flow endpoints', () => {
     });
   });
 
+  describe('a long open book made in test mode', () => {
+    const make = (body: object) => h.post('/__test__/books/long', body);
+
+    it('chains every chapter open, serves its pages, and leaves the seeded answers as they were', async () => {
+      const feed = async () => (await call('home/recommend', { page: 1 })).data.data.map((b: { book_id: number }) => b.book_id);
+      const before = await feed();
+      const made = await make({ chapters: 210, pages: 3 });
+      expect(made.code).toBe(200);
+      const { book_id, book_name, chapter_ids } = made.data;
+      expect(chapter_ids).toHaveLength(210);
+
+      const catalog = (await h.post('chapter/catalog', { book_id })).data;
+      expect(catalog.data.map((c: { id: number }) => c.id)).toEqual(chapter_ids);
+      expect((await call('book/detail', { book_id })).data).toMatchObject({ book_name, show_ad: 0 });
+      // Walk the whole book by next_chapter, as a reader does.
+      let id = chapter_ids[0];
+      let previous = 0;
+      for (let n = 0; n < 210; n++) {
+        const data = (await call('chapter/detail', { book_id, chapter_id: id })).data;
+        expect(data).toMatchObject({ id: chapter_ids[n], chapter_num: n + 1, previous_chapter: previous, show_ad: 0 });
+        expect(decrypt(data.encrypt_content, data.key).split(',')).toHaveLength(3);
+        previous = id;
+        id = data.next_chapter;
+      }
+      expect(id).toBe(0);
+      const page = await h.raw(`/img/page/${chapter_ids[209]}/2.webp`);
+      expect([page.status, page.headers.get('content-type')]).toEqual([200, 'image/webp']);
+
+      expect(await feed()).toEqual(before);
+      expect((await make({ chapters: 1, pages: 1 })).data.book_id).toBe(book_id + 1);
+    });
+
+    it.each<[object, string]>([
+      [{ pages: 3 }, 'no chapters'],
+      [{ chapters: 0, pages: 3 }, 'no chapter'],
+      [{ chapters: 1001, pages: 3 }, 'too many chapters'],
+      [{ chapters: 2.5, pages: 3 }, 'part of a chapter'],
+      [{ chapters: 10, pages: '3' }, 'pages as text'],
+      [{ chapters: 10, pages: 21 }, 'too many pages'],
+    ])('refuses %j (%s) and adds no book', async (body) => {
+      const books = () => (db().prepare('SELECT COUNT(*) AS n FROM books').get() as { n: number }).n;
+      const count = books();
+      expect((await make(body)).code).toBe(400);
+      expect(books()).toBe(count);
+    });
+  });
+
   it('fails a page picture on demand in test mode, once', async () => {
     const chapter = chaptersOf(1001)[0].id;
     const page = db().prepare('SELECT format FROM pages WHERE chapter_id = ? AND idx = 0').get(chapter) as { format: string };

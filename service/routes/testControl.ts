@@ -6,6 +6,7 @@ import { apiPath, parseFault } from '../faults';
 import type { AppEnv } from '../http/api';
 import { ApiError, CODE, envelope, MSG } from '../http/envelope';
 import type { JsonObject } from '../http/fields';
+import { addLongBook, LONG_BOOK_LIMITS } from '../db/longBook';
 import { deepMerge, type Plain } from '../merge';
 import type { Service, TestControls } from '../service';
 import { markFound } from '../requests';
@@ -106,6 +107,19 @@ export function testRoutes(svc: Service, test: TestControls): Hono<AppEnv> {
     if (!svc.db.prepare('SELECT 1 FROM books WHERE id = ?').get(body.book_id)) throw new ApiError(CODE.BAD_REQUEST, 'no such book');
     if (!markFound(svc.db, body.id, body.book_id, svc.now())) throw new ApiError(CODE.NOT_FOUND, 'no such request');
     return ok(c);
+  });
+
+  // A book longer than any of the seed, every chapter open: {"chapters": 200, "pages": 4}.
+  r.post('/books/long', async (c) => {
+    const body = await jsonBody(c);
+    const count = (name: keyof typeof LONG_BOOK_LIMITS) => {
+      const value = body[name];
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > LONG_BOOK_LIMITS[name]) {
+        throw new ApiError(CODE.BAD_REQUEST, `${name} must be a whole number from 1 to ${LONG_BOOK_LIMITS[name]}`);
+      }
+      return value;
+    };
+    return ok(c, addLongBook(svc.db, { chapters: count('chapters'), pages: count('pages') }));
   });
 
   return r;

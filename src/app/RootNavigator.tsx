@@ -8,9 +8,12 @@ import { Start } from './start/Start';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // No headers (every screen draws its own top bar); the new screen slides in
-// from the right while the previous one moves left.
+// from the right while the previous one moves left. Every card fills the
+// window: in the browser a card would otherwise grow with its content, and a
+// form taller than the window could not be scrolled to its button.
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: { flex: 1 },
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,

@@ -3,7 +3,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createCipheriv, randomBytes } from 'node:crypto';
-import { FlatList, Text } from 'react-native';
+import { Text, VirtualizedList } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { deleteValueFor } from '../../core/storage';
@@ -145,12 +145,22 @@ async function openReader(routes: { name: string; params?: object }[] = [{ name:
 }
 
 /** The strip of the reader on top. */
-const strip = () => screen.UNSAFE_getAllByType(FlatList).at(-1)!;
+const strip = () =>
+  screen
+    .UNSAFE_getAllByType(VirtualizedList)
+    .filter((node) => node.props.testID === 'chapter-strip')
+    .at(-1)!;
+
+/** The entries as the list reads them. */
+function entries<T = { key: string; content: string[] }>(): T[] {
+  const { data, getItem, getItemCount } = strip().props;
+  return Array.from({ length: getItemCount(data) }, (_, i) => getItem(data, i));
+}
 
 /** The list tells the reader which entries are on screen. */
 async function show(...keys: string[]) {
   const list = strip();
-  const data = list.props.data as { key: string }[];
+  const data = entries();
   await act(async () =>
     list.props.onViewableItemsChanged({
       viewableItems: keys.map((key) => ({ item: data.find((e) => e.key === key), key, index: data.findIndex((e) => e.key === key), isViewable: true })),
@@ -159,7 +169,7 @@ async function show(...keys: string[]) {
   );
   await wait(10);
 }
-const keys = () => (strip().props.data as { key: string }[]).map((e) => e.key);
+const keys = () => entries().map((e) => e.key);
 const routeNames = () => nav.getRootState()!.routes.map((r) => r.name);
 const tapStrip = async () => {
   fireEvent.press(screen.getByTestId(`segment-${keys()[0]}`));
@@ -197,14 +207,32 @@ describe('Chapter reader', () => {
   });
 
   it.each([
-    ['a refused book detail is toasted and reading goes on', () => ({ code: 500, msg: '作品下架', data: null }), 1],
-    ['a failed book detail ends the first load there', () => Promise.reject(new Error('offline')), 0],
-  ])('%s', async (_name, bookAnswer, chapterRequests) => {
+    ['a refused book detail is toasted and reading goes on', () => ({ code: 500, msg: '作品下架', data: null }), ['301-0'], 2],
+    ['a failed book detail ends the first load there: the chapter asked for beside it is not shown', () => Promise.reject(new Error('offline')), [], 1],
+  ])('%s', async (_name, bookAnswer, shown, adChecks) => {
     serve([{ num: 1 }]);
     answers['book/detail'] = bookAnswer as never;
     await openReader();
-    expect(sent('chapter/detail')).toHaveLength(chapterRequests);
-    if (chapterRequests) expect(Toast.show).toHaveBeenCalledWith('作品下架');
+    await wait(1000);
+    expect(keys()).toEqual(shown);
+    // the focus check, and the one at the end of a first load that got there
+    expect(sent('ad/check')).toHaveLength(adChecks);
+    if (shown.length) expect(Toast.show).toHaveBeenCalledWith('作品下架');
+  });
+
+  it('the first chapter waits for the book step even when its own answer comes first', async () => {
+    serve([{ num: 1 }], { collected: 1 });
+    let releaseBook!: () => void;
+    const bookAnswer = answers['book/detail'];
+    answers['book/detail'] = ((body: Record<string, unknown>) => new Promise<Answer>((resolve) => (releaseBook = () => resolve(bookAnswer(body))))) as never;
+    await openReader();
+    expect(sent('chapter/detail')).toEqual([{ book_id: 9, chapter_id: 301 }]);
+    await wait(1000);
+    expect(keys()).toEqual([]);
+    await act(async () => releaseBook());
+    await wait();
+    expect(keys()).toEqual(['301-0']);
+    expect(sent('chapter/detail')).toHaveLength(1);
   });
 
   it('a tap shows both bars and a second hides them; the title follows the chapter on screen', async () => {
@@ -279,7 +307,7 @@ describe('Chapter reader', () => {
     expect(screen.queryByTestId('chapter-lock')).toBeNull();
     expect(sent('chapter/detail').at(-1)).toEqual({ book_id: 9, chapter_id: 302 });
     expect(keys()).toEqual(['301-0', '302-0']);
-    const entry = (strip().props.data as { key: string; content: string[] }[])[1];
+    const entry = entries()[1];
     expect(entry.content).toHaveLength(2);
   });
 
@@ -335,16 +363,21 @@ describe('Chapter reader', () => {
     expect(routeNames()).toEqual(['Tabs']);
   });
 
-  it('fetches the pages below the view ahead, and keeps where the chapter was left for its next opening', async () => {
+  it('fetches the pages below the view ahead once a page on screen has arrived, and keeps where the chapter was left for its next opening', async () => {
     const prefetch = jest.spyOn(ExpoImage, 'prefetch').mockResolvedValue(true);
     serve([{ num: 1, pages: 6 }, { num: 2 }, { num: 3 }]);
     await openReader();
+    // The first page on screen goes first, and asks for its picture before the others.
+    expect(prefetch).not.toHaveBeenCalled();
+    expect(screen.getByTestId('page-301-0').props.priority).toBe('high');
+    fireEvent(screen.getByTestId('page-301-0'), 'load', { nativeEvent: { source: { url: 'https://img/p/301/0.jpg', width: 720, height: 1280 } } });
+    await wait();
     const ahead = prefetch.mock.calls.flatMap(([urls]) => urls as string[]);
     expect(ahead.length).toBeGreaterThan(0);
     expect(ahead).not.toContain('https://img/p/301/0.jpg');
     expect(new Set(ahead).size).toBe(ahead.length);
 
-    const height = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0).length;
+    const height = strip().props.getItemLayout(null, 0).length;
     fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y: height / 2 }, layoutMeasurement: { height: 100, width: 100 } } });
     await wait();
     const into = savedPosition(301);
@@ -352,12 +385,22 @@ describe('Chapter reader', () => {
 
     // Opening the chapter again returns there, 500 ms after it has arrived.
     screen.unmount();
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const scrollToOffset = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     await openReader();
     expect(scrollToOffset).not.toHaveBeenCalled();
     await wait(500);
     expect(scrollToOffset).toHaveBeenCalledWith({ offset: expect.closeTo(height / 2, 0), animated: false });
     scrollToOffset.mockRestore();
+  });
+
+  it('fetches the pages ahead anyway when no page on screen reports in', async () => {
+    const prefetch = jest.spyOn(ExpoImage, 'prefetch').mockResolvedValue(true);
+    serve([{ num: 1, pages: 6 }, { num: 2 }]);
+    await openReader();
+    await wait(1000);
+    expect(prefetch).not.toHaveBeenCalled();
+    await wait(600);
+    expect(prefetch).toHaveBeenCalled();
   });
 
   it('with the book collected the back arrow leaves at once', async () => {

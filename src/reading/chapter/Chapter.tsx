@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, VirtualizedList, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { readCopywriting } from '../../core/records';
@@ -16,7 +16,7 @@ import { FlowComponent } from '../flow/FlowComponent';
 import { readingImages } from '../img';
 import { ShareSheetSlot } from '../ShareSheetSlot';
 import { LockOverlay } from './LockOverlay';
-import type { ChapterSegment } from './segments';
+import type { ChapterSegment, ChapterStrip } from './segments';
 import { StripSegment } from './StripSegment';
 import { useReader, type ReaderNavigation } from './useReader';
 
@@ -30,15 +30,17 @@ export function Chapter() {
   const { book_id, chapter_id } = useRoute<RouteProp<RootStackParamList, 'Chapter'>>().params;
   const window = useWindowDimensions();
   const statusSpace = useStatusBarSpace();
-  const listRef = useRef<FlatList<ChapterSegment>>(null);
+  const listRef = useRef<VirtualizedList<ChapterSegment>>(null);
   const r = useReader(book_id, Number(chapter_id), navigation as unknown as ReaderNavigation, window.height, listRef);
   const texts = readCopywriting()?.ad ?? EMPTY_AD_TEXTS;
-  const { feed, handleItemPress, goAdFree } = r;
+  const { feed, handleItemPress, goAdFree, onPageLoad } = r;
 
   const renderItem: ListRenderItem<ChapterSegment> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <StripSegment
         segment={item}
+        leadHeight={index === 0 ? window.height : 0}
+        onPageLoad={onPageLoad}
         feed={item.is_end && feed.visible ? feed : null}
         feedTop={texts.chapter_feed_top}
         feedBottom={texts.chapter_feed_bottom}
@@ -46,7 +48,7 @@ export function Chapter() {
         onAdFree={goAdFree}
       />
     ),
-    [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, handleItemPress, goAdFree],
+    [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, handleItemPress, goAdFree, onPageLoad, window.height],
   );
 
   const allDay = r.allDay ?? { chapter_msg: '', chapter_msg2: '' };
@@ -55,17 +57,22 @@ export function Chapter() {
     // Fills the card: on the web the card grows with its content otherwise, and the page scrolls instead of the list.
     <View style={[StyleSheet.absoluteFill, s.page]}>
       <StatusBar style="dark" animated={false} />
-      <FlatList
+      <VirtualizedList
         ref={listRef}
         data={r.list}
+        getItem={getSegment}
+        getItemCount={countSegments}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
         extraData={feed.visible}
         getItemLayout={r.getItemLayout}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={2}
+        initialNumToRender={1}
         windowSize={3}
-        maxToRenderPerBatch={6}
+        // Also what the list adds above the view when it grows at its end, and
+        // draws when the view is deep in a tall last entry: the last batch + 1
+        // entries. Entries are screens tall, so two a batch keep the window filled.
+        maxToRenderPerBatch={2}
         updateCellsBatchingPeriod={100}
         removeClippedSubviews
         scrollEventThrottle={16}
@@ -163,6 +170,10 @@ export function Chapter() {
 }
 
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
+
+// The strip is an immutable list that grows without being copied; the list reads it through these.
+const getSegment = (strip: ChapterStrip, index: number) => strip.at(index)!;
+const countSegments = (strip: ChapterStrip) => strip.length;
 
 function BarButton({ icon, text, onPress }: { icon: number; text: string; onPress: () => void }) {
   return (

@@ -13,6 +13,9 @@ type Props = {
   feed: FeedSlotState | null;
   feedTop: string;
   feedBottom: string;
+  /** for the entry at the top of the strip, the view's height: its pages that start within it load first */
+  leadHeight: number;
+  onPageLoad: () => void;
   onPress: () => void;
   onAdFree: () => void;
 };
@@ -24,11 +27,14 @@ const OVERLAP = pxToPd(1);
  * (each overlapping the next by one unit, so the strip shows no seam), the
  * chapter's watermark on each, and after a chapter's last segment the feed block.
  */
-export const StripSegment = memo(function StripSegment({ segment, feed, feedTop, feedBottom, onPress, onAdFree }: Props) {
+export const StripSegment = memo(function StripSegment({ segment, feed, feedTop, feedBottom, leadHeight, onPageLoad, onPress, onAdFree }: Props) {
+  let top = 0;
   return (
     <Pressable onPress={onPress} testID={`segment-${segment.key}`}>
       {segment.content.map((uri, i) => {
         const height = pxToPd(segment.size[i]?.[1] ?? 0);
+        const first = top < leadHeight;
+        top += height;
         return (
           <View key={i} style={[s.page, { height: height + OVERLAP }]}>
             <CachedImage
@@ -36,6 +42,8 @@ export const StripSegment = memo(function StripSegment({ segment, feed, feedTop,
               style={s.fill}
               contentFit="contain"
               placeholder={images.imagePlaceholder}
+              priority={first ? 'high' : 'normal'}
+              onLoad={onPageLoad}
               tapToRetry
               testID={`page-${segment.id}-${i}`}
             />

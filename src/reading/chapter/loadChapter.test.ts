@@ -3,7 +3,7 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 import { callApi } from '../../core/api';
 import { Toast } from '../../ui/Toast';
 import { CHAPTER_FAILED_TOAST, getData, type ReaderPort } from './loadChapter';
-import type { ChapterSegment } from './segments';
+import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
 
 jest.mock('../../core/api', () => ({ apiRouter: { chapter: { detail: 'chapter/detail' } }, callApi: jest.fn() }));
 jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
@@ -43,15 +43,15 @@ function answer(num: number, pages = 2, extra: object = {}) {
   };
 }
 
-function reader(): ReaderPort & { list: ChapterSegment[]; current: ChapterSegment | null; jumps: number[]; flowCleared: number } {
+function reader(): ReaderPort & { list: ChapterStrip; current: ChapterSegment | null; jumps: number[]; flowCleared: number } {
   const state = {
     bookId: 7,
-    list: [] as ChapterSegment[],
+    list: EMPTY_STRIP,
     current: null as ChapterSegment | null,
     jumps: [] as number[],
     flowCleared: 0,
     getList: () => state.list,
-    setList: (list: ChapterSegment[]) => {
+    setList: (list: ChapterStrip) => {
       state.list = list;
     },
     getCurrent: () => state.current,
@@ -86,7 +86,7 @@ describe('getData', () => {
     const result = await getData(r, 101, 'load');
     expect(mockCall).toHaveBeenCalledWith({ url: 'chapter/detail', data: { book_id: 7, chapter_id: 101 } }, false);
     expect(result.kind).toBe('loaded');
-    expect(r.list.map((s) => [s.key, s.content, s.list_height])).toEqual([['101-0', ['p1-0', 'p1-1', 'p1-2'], 3000]]);
+    expect(r.list.toArray().map((s) => [s.key, s.content, s.list_height])).toEqual([['101-0', ['p1-0', 'p1-1', 'p1-2'], 3000]]);
     expect(r.flowCleared).toBe(1);
     jest.advanceTimersByTime(2000);
     expect(r.jumps).toEqual([]);
@@ -100,10 +100,10 @@ describe('getData', () => {
   ] as const)('%s', async (_name, mode, direction, num, keys, jumps, delay) => {
     const r = reader();
     await loaded(r, 1);
-    r.current = r.list[0];
+    r.current = r.list.at(0)!;
     mockCall.mockResolvedValueOnce(answer(num));
     await getData(r, 100 + num, mode, direction);
-    expect(r.list.map((s) => s.key)).toEqual(keys);
+    expect(r.list.toArray().map((s) => s.key)).toEqual(keys);
     if (delay > 0) {
       jest.advanceTimersByTime(delay - 1);
       expect(r.jumps).toEqual([]);
@@ -119,7 +119,7 @@ describe('getData', () => {
     await loaded(r, 1);
     mockCall.mockResolvedValueOnce(answer(2));
     await getData(r, 102, 'slide', 'next');
-    r.current = r.list[0];
+    r.current = r.list.at(0)!;
     mockCall.mockClear();
     const result = await getData(r, 102, 'click', 'next');
     expect(result).toEqual({ kind: 'shortcut', index: 1 });
@@ -139,7 +139,7 @@ describe('getData', () => {
     await getData(r, 102, 'slide', 'next');
     mockCall.mockResolvedValueOnce(answer(2, 2, { show_ad: 0 }));
     await getData(r, 102, 'load', 'next');
-    expect(r.list.map((s) => [s.key, s.show_ad])).toEqual([
+    expect(r.list.toArray().map((s) => [s.key, s.show_ad])).toEqual([
       ['101-0', false],
       ['102-0', false],
     ]);
@@ -148,7 +148,7 @@ describe('getData', () => {
   it('answers merge into the list as it stands when they arrive', async () => {
     const r = reader();
     await loaded(r, 5);
-    r.current = r.list[0];
+    r.current = r.list.at(0)!;
     let releaseNext!: () => void;
     mockCall.mockImplementationOnce(() => new Promise((resolve) => (releaseNext = () => resolve(answer(6)))));
     mockCall.mockResolvedValueOnce(answer(4));
@@ -156,7 +156,7 @@ describe('getData', () => {
     await getData(r, 104, 'slide', 'pre');
     releaseNext();
     await next;
-    expect(r.list.map((s) => s.key)).toEqual(['104-0', '105-0', '106-0']);
+    expect(r.list.toArray().map((s) => s.key)).toEqual(['104-0', '105-0', '106-0']);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { deleteValueFor } from '../../core/storage';
-import { entryAt, FEED_BLOCK_HEIGHT, getRgbaColor, pagesBetween, readingSpot, rememberPosition, savedPosition, stripLayout } from './readerLogic';
-import { cutChapter, layoutList, mergeAndLayout, type ChapterSegment } from './segments';
+import { entryAt, FEED_BLOCK_HEIGHT, getRgbaColor, pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout } from './readerLogic';
+import * as fc from 'fast-check';
+
+import { cutChapter, EMPTY_STRIP, layoutList, mergeAndLayout, mergeAndLayoutFrom, type ChapterSegment } from './segments';
 
 function chapterOf(id: number, heights: number[]): ChapterSegment[] {
   return cutChapter(
@@ -51,6 +53,39 @@ describe('strip layout', () => {
     expect([...layout.offsets]).toEqual([0, 1000, 2000 + FEED_BLOCK_HEIGHT]);
   });
 
+  it('grown merge by merge, gives what a fresh layout gives, and leaves the layouts it grew from as they were', () => {
+    const snapshot = (layout: ReturnType<typeof stripLayout>) => [[...layout.lengths], [...layout.offsets], layout.total];
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ id: fc.integer({ min: 1, max: 12 }), pre: fc.boolean(), pages: fc.integer({ min: 1, max: 5 }), back: fc.nat() }), { minLength: 1, maxLength: 30 }),
+        fc.boolean(),
+        (steps, feedShown) => {
+          const kept: { layout: ReturnType<typeof stripLayout>; seen: unknown }[] = [];
+          let versions = [{ strip: EMPTY_STRIP, layout: stripLayout(EMPTY_STRIP, feedShown, 0.5, 7) }];
+          for (const { id, pre, pages, back } of steps) {
+            // Now and then grow an older strip again (a branch), as answers merged into an older list would.
+            const base = versions[Math.max(0, versions.length - 1 - (back % 3))];
+            const { list, from } = mergeAndLayoutFrom(base.strip, chapterOf(id, Array.from({ length: pages }, (_, k) => 400 + 300 * k)), pre ? 'pre' : 'next');
+            const layout = stripLayout(list, feedShown, 0.5, 7, { layout: base.layout, unchangedBelow: from });
+            expect(snapshot(layout)).toEqual(snapshot(stripLayout(list.toArray(), feedShown, 0.5, 7)));
+            kept.push({ layout, seen: snapshot(layout) });
+            versions = [...versions, { strip: list, layout }];
+          }
+          for (const { layout, seen } of kept) expect(snapshot(layout)).toEqual(seen);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('lays out afresh when the feed blocks or the header changed since the layout it would grow', () => {
+    const before = stripLayout(list, false, 1);
+    const withFeed = stripLayout(list, true, 1, 0, { layout: before, unchangedBelow: list.length });
+    expect([...withFeed.offsets]).toEqual([...stripLayout(list, true, 1).offsets]);
+    const withHeader = stripLayout(list, false, 1, 30, { layout: before, unchangedBelow: list.length });
+    expect([...withHeader.offsets]).toEqual([30, 1030, 2030]);
+  });
+
   it.each([
     [0, 0],
     [999, 0],
@@ -74,6 +109,26 @@ describe('pages ahead of the view', () => {
     [2500, 4000, []],
   ])('between %d and %d', (from, to, urls) => {
     expect(pagesBetween(list, stripLayout(list, false, 1), from, to, 1)).toEqual(urls);
+  });
+});
+
+describe('pages a view shows of a chapter as cut', () => {
+  const cutPages = chapterOf(4, [1000, 1000, 500]);
+  it.each([
+    [0, 800, ['c4p0']],
+    [0, 1500, ['c4p0', 'c4p1']],
+    [900, 200, ['c4p0', 'c4p1']],
+    [1000, 100, ['c4p1']],
+    [2400, 1000, ['c4p2']],
+    [2500, 100, []],
+  ])('from %d, %d high', (into, height, urls) => {
+    expect(pagesInView(cutPages, into, height)).toEqual(urls);
+  });
+
+  it('scales the pages first', () => {
+    const wide = chapterOf(5, [1500, 900]).map((segment) => ({ ...segment, size: segment.size.map(([, h]) => [1440, h]) }));
+    // 1500 and 900 high at 1440 wide are 750 and 450 at the design width
+    expect(pagesInView(wide, 0, 800)).toEqual(['c5p0', 'c5p1']);
   });
 });
 

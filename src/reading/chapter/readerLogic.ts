@@ -1,5 +1,5 @@
 import { getObjectValueFor, setObjectValueFor } from '../../core/storage';
-import type { ChapterSegment } from './segments';
+import { scaledHeight, type ChapterSegment, type SegmentList } from './segments';
 
 /** "#222222" with 0.6 gives "rgba(34, 34, 34, 0.6)"; a colour not starting with "#" comes back as it is. */
 export function getRgbaColor(color: string, opacity: number): string {
@@ -12,27 +12,81 @@ export function getRgbaColor(color: string, opacity: number): string {
 export const FEED_BLOCK_HEIGHT = 100 + 710 + 100;
 
 /** Where each entry of the strip lies, in device units, from the top of the list's content. */
-export type StripLayout = { lengths: Float64Array; offsets: Float64Array; total: number };
+export type StripLayout = {
+  lengths: Float64Array;
+  offsets: Float64Array;
+  total: number;
+  /** what a later layout of a longer strip needs to extend this one instead of starting over */
+  readonly growth?: Growth;
+};
+
+/**
+ * Room shared by a layout and the layouts extended from it. Each layout sees
+ * its own first entries only, so writing past them leaves it as it was;
+ * `filled` tells whether some layout has already written there.
+ */
+type Buffers = { lengths: Float64Array; offsets: Float64Array; feedsAbove: Uint32Array; filled: number };
+type Growth = { buffers: Buffers; feedShown: boolean; scale: number; header: number };
+
+function buffersFor(capacity: number, keep?: Buffers, count = 0): Buffers {
+  const buffers = { lengths: new Float64Array(capacity), offsets: new Float64Array(capacity), feedsAbove: new Uint32Array(capacity), filled: count };
+  if (keep && count > 0) {
+    buffers.lengths.set(keep.lengths.subarray(0, count));
+    buffers.offsets.set(keep.offsets.subarray(0, count));
+    buffers.feedsAbove.set(keep.feedsAbove.subarray(0, count));
+  }
+  return buffers;
+}
 
 /**
  * The entries' lengths and offsets for the list: the precomputed design-unit
  * heights and offsets, plus the feed block after each chapter's last segment
  * while feeds show (so jumps land on the entry's top), plus the list header,
  * scaled to device units.
+ *
+ * Given the layout of the list this one was merged from and how many entries
+ * at its top are unchanged, only the entries below those are worked out; a
+ * chapter added at the end costs its own entries.
  */
-export function stripLayout(list: readonly ChapterSegment[], feedShown: boolean, scale: number, header = 0): StripLayout {
-  const lengths = new Float64Array(list.length);
-  const offsets = new Float64Array(list.length);
-  let feedsAbove = 0;
-  for (let i = 0; i < list.length; i++) {
-    const entry = list[i];
-    const feed = feedShown && entry.is_end ? FEED_BLOCK_HEIGHT : 0;
-    offsets[i] = header + (entry.list_offset + feedsAbove * FEED_BLOCK_HEIGHT) * scale;
-    lengths[i] = (entry.list_height + feed) * scale;
-    if (feed) feedsAbove += 1;
+export function stripLayout(
+  list: SegmentList,
+  feedShown: boolean,
+  scale: number,
+  header = 0,
+  previous?: { layout: StripLayout; unchangedBelow: number },
+): StripLayout {
+  const count = list.length;
+  const growth = previous?.layout.growth;
+  let from = 0;
+  let buffers: Buffers;
+  if (previous && growth && growth.feedShown === feedShown && growth.scale === scale && growth.header === header) {
+    const held = previous.layout.lengths.length;
+    from = Math.max(0, Math.min(previous.unchangedBelow, held, count));
+    // Written in place only by the first layout to grow past the old one's end, and only when nothing above it changed.
+    const inPlace = from === held && growth.buffers.filled === held && growth.buffers.lengths.length >= count;
+    buffers = inPlace ? growth.buffers : buffersFor(Math.max(count, 2 * from, 16), growth.buffers, from);
+  } else {
+    buffers = buffersFor(Math.max(count, 16));
   }
-  const last = list.length - 1;
-  return { lengths, offsets, total: last < 0 ? header : offsets[last] + lengths[last] };
+  const { lengths, offsets, feedsAbove } = buffers;
+  let feeds = 0;
+  if (from > 0) feeds = feedsAbove[from - 1] + (feedShown && list.at(from - 1)!.is_end ? 1 : 0);
+  for (let i = from; i < count; i++) {
+    const entry = list.at(i)!;
+    const feed = feedShown && entry.is_end ? FEED_BLOCK_HEIGHT : 0;
+    feedsAbove[i] = feeds;
+    offsets[i] = header + (entry.list_offset + feeds * FEED_BLOCK_HEIGHT) * scale;
+    lengths[i] = (entry.list_height + feed) * scale;
+    if (feed) feeds += 1;
+  }
+  buffers.filled = count;
+  const last = count - 1;
+  return {
+    lengths: lengths.subarray(0, count),
+    offsets: offsets.subarray(0, count),
+    total: last < 0 ? header : offsets[last] + lengths[last],
+    growth: { buffers, feedShown, scale, header },
+  };
 }
 
 /** Index of the entry that holds the content offset y (device units), or -1 for an empty list. */
@@ -57,14 +111,14 @@ export type ReadingSpot = {
 };
 
 /** Which chapter the top of the view shows, how far into it, and whether it has been read to its end. */
-export function readingSpot(list: readonly ChapterSegment[], layout: StripLayout, y: number, viewHeight: number, scale: number): ReadingSpot | null {
+export function readingSpot(list: SegmentList, layout: StripLayout, y: number, viewHeight: number, scale: number): ReadingSpot | null {
   const at = entryAt(layout, Math.max(0, y));
   if (at < 0) return null;
-  const chapterId = list[at].id;
+  const chapterId = list.at(at)!.id;
   let first = at;
-  while (first > 0 && list[first - 1].id === chapterId) first--;
+  while (first > 0 && list.at(first - 1)!.id === chapterId) first--;
   let last = at;
-  while (last < list.length - 1 && list[last + 1].id === chapterId) last++;
+  while (last < list.length - 1 && list.at(last + 1)!.id === chapterId) last++;
   const end = layout.offsets[last] + layout.lengths[last];
   return {
     chapterId,
@@ -74,16 +128,34 @@ export function readingSpot(list: readonly ChapterSegment[], layout: StripLayout
 }
 
 /** Addresses of the pages that lie (in part) between the content offsets from and to. */
-export function pagesBetween(list: readonly ChapterSegment[], layout: StripLayout, from: number, to: number, scale: number): string[] {
+export function pagesBetween(list: SegmentList, layout: StripLayout, from: number, to: number, scale: number): string[] {
   const urls: string[] = [];
   let i = Math.max(0, entryAt(layout, from));
   for (; i < list.length && layout.offsets[i] < to; i++) {
     let top = layout.offsets[i];
-    const entry = list[i];
+    const entry = list.at(i)!;
     for (let k = 0; k < entry.content.length; k++) {
       const height = (entry.size[k]?.[1] ?? 0) * scale;
       if (top + height > from && top < to && entry.content[k]) urls.push(entry.content[k]);
       top += height;
+    }
+  }
+  return urls;
+}
+
+/**
+ * Addresses of a chapter's pages that a view `height` high shows when its top
+ * is `into` design units below the chapter's top (the segments as cut, before
+ * layout), top first.
+ */
+export function pagesInView(segments: readonly ChapterSegment[], into: number, height: number): string[] {
+  const urls: string[] = [];
+  let top = 0;
+  for (const segment of segments) {
+    for (let k = 0; k < segment.content.length && top < into + height; k++) {
+      const bottom = top + scaledHeight(segment.size[k] ?? []);
+      if (bottom > into && segment.content[k]) urls.push(segment.content[k]);
+      top = bottom;
     }
   }
   return urls;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { cutChapter, layoutList, mergeAndLayout, PAGE_WIDTH, scaledHeight, type ChapterDetail, type ChapterSegment } from './segments';
+import { cutChapter, EMPTY_STRIP, layoutList, mergeAndLayout, PAGE_WIDTH, scaledHeight, type ChapterDetail, type ChapterStrip } from './segments';
 
 // Cutting chapters into segments, merging them into the reader's strip and
 // scaling the strip, over generated chapters and reading orders.
@@ -44,8 +44,8 @@ const session = (minHeight = 0) =>
     fc.tuple(...ids.map((id) => fc.tuple(chapter(id, minHeight), fc.constantFrom('next' as const, 'pre' as const)))),
   );
 
-function read(steps: [{ detail: ChapterDetail; urls: string[] }, 'next' | 'pre'][]): ChapterSegment[] {
-  let strip: ChapterSegment[] = [];
+function read(steps: [{ detail: ChapterDetail; urls: string[] }, 'next' | 'pre'][]): ChapterStrip {
+  let strip = EMPTY_STRIP;
   for (const [{ detail, urls }, direction] of steps) strip = mergeAndLayout(strip, cutChapter(detail, urls), direction);
   return strip;
 }
@@ -89,7 +89,7 @@ describe('scaling and layout, generated strips', () => {
   it('heights sum to the scaled pages, offsets run on without gaps, keys are unique', () => {
     fc.assert(
       fc.property(session(), (steps) => {
-        const strip = read(steps);
+        const strip = read(steps).toArray();
         let offset = 0;
         for (const entry of strip) {
           expect(entry.list_offset).toBe(offset);
@@ -111,7 +111,7 @@ describe('scaling and layout, generated strips', () => {
     fc.assert(
       // 3 units of height on a page up to 2000 wide still scale to 1 or more
       fc.property(session(3), (steps) => {
-        const offsets = read(steps).map((e) => e.list_offset);
+        const offsets = read(steps).toArray().map((e) => e.list_offset);
         offsets.forEach((o, i) => i > 0 && expect(o).toBeGreaterThan(offsets[i - 1]));
       }),
       runs,
@@ -126,7 +126,7 @@ describe('merging, generated reading sessions', () => {
         const strip = read(steps);
         const [{ detail, urls }] = steps[pick % steps.length];
         const again = mergeAndLayout(strip, cutChapter(detail, urls), direction);
-        expect(again).toEqual(strip);
+        expect(again.toArray()).toEqual(strip.toArray());
       }),
       runs,
     );
@@ -135,7 +135,7 @@ describe('merging, generated reading sessions', () => {
   it('every page of every chapter read shows exactly once, each chapter in one run in its own order', () => {
     fc.assert(
       fc.property(session(), (steps) => {
-        const strip = read(steps);
+        const strip = read(steps).toArray();
         const shown = strip.flatMap((e) => e.content);
         const all = steps.flatMap(([{ urls }]) => urls);
         expect([...shown].sort()).toEqual([...all].sort());

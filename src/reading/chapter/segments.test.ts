@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   cutChapter,
+  EMPTY_STRIP,
   layoutList,
   mergeAndLayout,
   scaledHeight,
@@ -110,18 +111,18 @@ describe('merging', () => {
 
   it('appends the next chapter and puts the previous one first', () => {
     const next = mergeAndLayout(one, cut(2, [400]), 'next');
-    expect(next.map((s) => [s.key, s.list_offset])).toEqual([['1-0', 0], ['1-1', 1000], ['2-0', 2000]]);
+    expect(next.toArray().map((s) => [s.key, s.list_offset])).toEqual([['1-0', 0], ['1-1', 1000], ['2-0', 2000]]);
     const pre = mergeAndLayout(one, cut(0, [400]), 'pre');
-    expect(pre.map((s) => [s.key, s.list_offset])).toEqual([['0-0', 0], ['1-0', 400], ['1-1', 1400]]);
+    expect(pre.toArray().map((s) => [s.key, s.list_offset])).toEqual([['0-0', 0], ['1-0', 400], ['1-1', 1400]]);
   });
 
   it('the same chapter fetched twice replaces its entries in place, in either direction', () => {
     const list = mergeAndLayout(mergeAndLayout(one, cut(2, [400])), cut(3, [300]));
     for (const direction of ['next', 'pre'] as const) {
       const again = mergeAndLayout(list, cut(2, [400], { show_ad: true }), direction);
-      expect(again.map((s) => s.key)).toEqual(['1-0', '1-1', '2-0', '3-0']);
-      expect(again[2].show_ad).toBe(true);
-      expect(again[0]).toBe(list[0]);
+      expect(again.toArray().map((s) => s.key)).toEqual(['1-0', '1-1', '2-0', '3-0']);
+      expect(again.at(2)!.show_ad).toBe(true);
+      expect(again.at(0)).toBe(list.at(0));
     }
   });
 
@@ -134,13 +135,13 @@ describe('merging', () => {
   it('keeps a chapter that now cuts into more segments whole and in order', () => {
     const list = mergeAndLayout(one, cut(2, [400]));
     const recut = mergeAndLayout(list, cut(1, [1000, 1000, 1000], { split_height: 1000, split_nun: 5 }));
-    expect(recut.map((s) => [s.key, s.list_offset])).toEqual([['1-0', 0], ['1-1', 1000], ['1-2', 2000], ['2-0', 3000]]);
+    expect(recut.toArray().map((s) => [s.key, s.list_offset])).toEqual([['1-0', 0], ['1-1', 1000], ['1-2', 2000], ['2-0', 3000]]);
   });
 
   it('drops segments of a chapter that now cuts into fewer, so no page shows twice', () => {
     const list = mergeAndLayout(one, cut(2, [400]));
     const recut = mergeAndLayout(list, cut(1, [1000, 1000], {}));
-    expect(recut.map((s) => [s.key, s.content.length, s.is_end, s.list_offset])).toEqual([
+    expect(recut.toArray().map((s) => [s.key, s.content.length, s.is_end, s.list_offset])).toEqual([
       ['1-0', 2, true, 0],
       ['2-0', 1, true, 2000],
     ]);
@@ -150,13 +151,13 @@ describe('merging', () => {
     const a = mergeAndLayout([], cut(1, [500]));
     const b = mergeAndLayout(a, cut(2, [500]));
     // The same chapter merged into the older list again is new there, and known in the newer one.
-    expect(mergeAndLayout(a, cut(2, [500])).map((s) => s.key)).toEqual(['1-0', '2-0']);
-    expect(mergeAndLayout(b, cut(2, [500])).map((s) => s.key)).toEqual(['1-0', '2-0']);
+    expect(mergeAndLayout(a, cut(2, [500])).toArray().map((s) => s.key)).toEqual(['1-0', '2-0']);
+    expect(mergeAndLayout(b, cut(2, [500])).toArray().map((s) => s.key)).toEqual(['1-0', '2-0']);
     const branch = mergeAndLayout(a, cut(3, [500]));
-    expect(mergeAndLayout(branch, cut(2, [500])).map((s) => s.key)).toEqual(['1-0', '3-0', '2-0']);
-    expect(mergeAndLayout(branch, cut(3, [500])).map((s) => s.key)).toEqual(['1-0', '3-0']);
+    expect(mergeAndLayout(branch, cut(2, [500])).toArray().map((s) => s.key)).toEqual(['1-0', '3-0', '2-0']);
+    expect(mergeAndLayout(branch, cut(3, [500])).toArray().map((s) => s.key)).toEqual(['1-0', '3-0']);
     // A list built elsewhere is looked through.
-    expect(mergeAndLayout([...b], cut(1, [500])).map((s) => s.key)).toEqual(['1-0', '2-0']);
+    expect(mergeAndLayout([...b], cut(1, [500])).toArray().map((s) => s.key)).toEqual(['1-0', '2-0']);
   });
 
   it('a strip that grew along two paths from one strip still finds each chapter it holds', () => {
@@ -166,21 +167,22 @@ describe('merging', () => {
     const withThree = mergeAndLayout(one, cut(3, [300]));
     for (const [list, id] of [[withTwo, 2], [withThree, 3]] as const) {
       const again = mergeAndLayout(list, cut(id, [500]));
-      expect(again.map((s) => [s.key, s.list_height])).toEqual([['1-0', 1000], ['1-1', 1000], [`${id}-0`, 500]]);
+      expect(again.toArray().map((s) => [s.key, s.list_height])).toEqual([['1-0', 1000], ['1-1', 1000], [`${id}-0`, 500]]);
       // A chapter added on the other path is new to this strip.
       const other = mergeAndLayout(list, cut(5 - id, [200]));
-      expect(other.map((s) => s.key)).toEqual(['1-0', '1-1', `${id}-0`, `${5 - id}-0`]);
+      expect(other.toArray().map((s) => s.key)).toEqual(['1-0', '1-1', `${id}-0`, `${5 - id}-0`]);
     }
   });
 
   it('laying out from the first changed entry gives what a full layout gives', () => {
     fc.assert(
       fc.property(fc.array(fc.tuple(fc.integer({ min: 1, max: 30 }), fc.boolean()), { minLength: 1, maxLength: 12 }), (steps) => {
-        let list: ChapterSegment[] = [];
+        let strip = EMPTY_STRIP;
         for (const [id, pre] of steps) {
           const heights = [id * 100, 700, 1300];
-          list = mergeAndLayout(list, cut(id, heights, { split_height: 1000, split_nun: id % 3, size: heights.map((h) => [1080, h]) }), pre ? 'pre' : 'next');
+          strip = mergeAndLayout(strip, cut(id, heights, { split_height: 1000, split_nun: id % 3, size: heights.map((h) => [1080, h]) }), pre ? 'pre' : 'next');
         }
+        const list = strip.toArray();
         expect(list).toEqual(layoutList(list.map((s) => ({ ...s, list_offset: -1, list_height: -1 }))));
         expect(new Set(list.map((s) => s.key)).size).toBe(list.length);
       }),

@@ -1,4 +1,5 @@
 import { bool, list, num, record, str, type Decoded } from '../../core/decode';
+import { Strip, type EntryList } from './strip';
 
 /** Width, in design units, that every page is scaled to (the full layout width). */
 export const PAGE_WIDTH = 720;
@@ -96,22 +97,74 @@ export function cutChapter(detail: ChapterDetail, urls: readonly string[]): Chap
   return segments;
 }
 
-/**
- * The lists this module made, each with a version along its line of lists
- * and the line's table of chapter ids with the version that first held each.
- * A list of version v can hold a chapter only if the table has it at v or
- * before, so appending a new chapter need not look through every entry. The
- * table is shared along the line (and with lists branched off it), so it may
- * say "perhaps" for a chapter a list lacks; then the entries are looked at.
- */
-type Lineage = { ids: Map<number, number>; version: number };
-const lineageOf = new WeakMap<readonly ChapterSegment[], Lineage>();
+/** The reader's strip: an immutable list that takes a chapter at its end without being copied. */
+export type ChapterStrip = Strip<ChapterSegment>;
+
+/** What the layout helpers read of a strip or an array of segments. */
+export type SegmentList = EntryList<ChapterSegment>;
+
+/** A list of segments as the merge takes it: the reader's strip, or a plain array (looked through once). */
+export type SegmentSource = ChapterStrip | readonly ChapterSegment[];
+
+const asStrip = (list: SegmentSource): ChapterStrip => (list instanceof Strip ? list : Strip.of(list));
 
 export type Merge = {
-  list: ChapterSegment[];
+  list: ChapterStrip;
   /** index of the first entry whose size or offset may have changed */
   from: number;
 };
+
+/** How a merge changes the strip, before anything is laid out. */
+type Plan =
+  | { kind: 'append'; strip: ChapterStrip; segments: readonly ChapterSegment[] }
+  | { kind: 'replace'; strip: ChapterStrip; from: number }
+  | { kind: 'rebuild'; entries: ChapterSegment[]; from: number };
+
+function planMerge(current: ChapterStrip, segments: readonly ChapterSegment[], direction: Direction): Plan {
+  if (segments.length === 0) return { kind: 'replace', strip: current, from: current.length };
+  // Every new segment is of one chapter: only that chapter's entries can share a key.
+  const chapterId = segments[0].id;
+  const position = new Map<string, number>();
+  // The strip knows the chapters it holds, so a new chapter is added without looking at any entry.
+  if (current.hasChapter(chapterId)) {
+    current.findIndex((entry, i) => {
+      if (entry.id === chapterId) position.set(entry.key, i);
+      return false;
+    });
+  }
+  const known = position.size === 0 ? [] : segments.filter((segment) => position.has(segment.key));
+
+  if (known.length === 0) {
+    if (direction === 'next') return { kind: 'append', strip: current, segments };
+    return { kind: 'rebuild', entries: segments.concat(current.toArray()), from: 0 };
+  }
+
+  const fresh = new Set(segments.map((segment) => segment.key));
+  const stale = [...position.keys()].some((key) => !fresh.has(key));
+  if (known.length === segments.length && !stale) {
+    let strip = current;
+    let from = current.length;
+    for (const segment of known) {
+      const at = position.get(segment.key)!;
+      strip = strip.set(at, { ...current.at(at)!, ...segment });
+      from = Math.min(from, at);
+    }
+    return { kind: 'replace', strip, from };
+  }
+
+  // Partial match: rebuild the chapter's run around its known entries.
+  const from = Math.min(...position.values());
+  let lastKnown = -1;
+  for (const segment of known) lastKnown = Math.max(lastKnown, position.get(segment.key)!);
+  const entries: ChapterSegment[] = [];
+  current.findIndex((old, i) => {
+    const entry = position.get(old.key) === i && fresh.has(old.key) ? { ...old, ...segments.find((s) => s.key === old.key)! } : old;
+    if (entry.id !== chapterId || fresh.has(entry.key)) entries.push(entry);
+    if (i === lastKnown) entries.push(...segments.filter((segment) => !position.has(segment.key)));
+    return false;
+  });
+  return { kind: 'rebuild', entries, from };
+}
 
 /**
  * Merges a fetched chapter into the strip. Segments whose key is already
@@ -124,67 +177,26 @@ export type Merge = {
  * right after the chapter's last known entry, and entries of that chapter
  * that the new cut no longer has are dropped, so no page shows twice.
  */
-export function mergeChapter(current: readonly ChapterSegment[], segments: readonly ChapterSegment[], direction: Direction = 'next'): Merge {
-  if (segments.length === 0) return { list: current.slice(), from: current.length };
-  // Every new segment is of one chapter: only that chapter's entries can share a key.
-  const chapterId = segments[0].id;
-  const position = new Map<string, number>();
-  const parent = lineageOf.get(current);
-  const ids = parent?.ids ?? new Map<number, number>();
-  const version = (parent?.version ?? 0) + 1;
-  const since = ids.get(chapterId);
-  if (!parent || (since !== undefined && since <= parent.version)) {
-    for (let i = 0; i < current.length; i++) {
-      const entry = current[i];
-      if (!ids.has(entry.id)) ids.set(entry.id, version - 1);
-      if (entry.id === chapterId) position.set(entry.key, i);
-    }
+export function mergeChapter(current: SegmentSource, segments: readonly ChapterSegment[], direction: Direction = 'next'): Merge {
+  const strip = asStrip(current);
+  const plan = planMerge(strip, segments, direction);
+  switch (plan.kind) {
+    case 'append':
+      return { list: strip.append(plan.segments), from: strip.length };
+    case 'replace':
+      return { list: plan.strip, from: plan.from };
+    case 'rebuild':
+      return { list: Strip.of(plan.entries), from: plan.from };
   }
-  if (!ids.has(chapterId)) ids.set(chapterId, version);
-  const lineage: Lineage = { ids, version };
-  const known = position.size === 0 ? [] : segments.filter((segment) => position.has(segment.key));
-
-  if (known.length === 0) {
-    const list = direction === 'pre' ? segments.concat(current) : current.concat(segments);
-    lineageOf.set(list, lineage);
-    return { list, from: direction === 'pre' ? 0 : current.length };
-  }
-
-  const next = current.slice();
-  let from = next.length;
-  for (const segment of known) {
-    const at = position.get(segment.key)!;
-    next[at] = { ...next[at], ...segment };
-    from = Math.min(from, at);
-  }
-  const fresh = new Set(segments.map((segment) => segment.key));
-  const stale = [...position.keys()].some((key) => !fresh.has(key));
-  if (known.length === segments.length && !stale) {
-    lineageOf.set(next, lineage);
-    return { list: next, from };
-  }
-
-  // Partial match: rebuild the chapter's run around its known entries.
-  from = Math.min(from, Math.min(...position.values()));
-  let lastKnown = -1;
-  for (const segment of known) lastKnown = Math.max(lastKnown, position.get(segment.key)!);
-  const result: ChapterSegment[] = [];
-  for (let i = 0; i < next.length; i++) {
-    const entry = next[i];
-    if (entry.id !== chapterId || fresh.has(entry.key)) result.push(entry);
-    if (i === lastKnown) result.push(...segments.filter((segment) => !position.has(segment.key)));
-  }
-  lineageOf.set(result, lineage);
-  return { list: result, from };
 }
 
-/** The merged list only (see `mergeChapter`). */
+/** The merged list only (see `mergeChapter`), as an array. */
 export function updateChapterList(
   current: readonly ChapterSegment[],
   segments: readonly ChapterSegment[],
   direction: Direction = 'next',
 ): ChapterSegment[] {
-  return mergeChapter(current, segments, direction).list;
+  return mergeChapter(current, segments, direction).list.toArray();
 }
 
 /** Integer part of 720 ÷ w × h; a pair without a usable width keeps its height. */
@@ -217,15 +229,12 @@ function scaleEntry(entry: ChapterSegment, offset: number): ChapterSegment {
 
 /**
  * Scales every entry from `from` on to the design width and recomputes the
- * heights and running offsets; entries above `from` are kept as they are, so
- * appending a chapter costs only its own segments. Entries that come out the
- * same keep their identity, which lets the list skip redrawing them.
+ * heights and running offsets; entries above `from` are kept as they are.
+ * Entries that come out the same keep their identity, which lets the list
+ * skip redrawing them.
  */
-export function layoutList(list: readonly ChapterSegment[], from = 0): ChapterSegment[] {
-  const out = layoutInPlace(list.slice(), from);
-  const lineage = lineageOf.get(list);
-  if (lineage) lineageOf.set(out, lineage);
-  return out;
+export function layoutList(list: SegmentSource, from = 0): ChapterSegment[] {
+  return layoutInPlace(list instanceof Strip ? list.toArray() : list.slice(), from);
 }
 
 function layoutInPlace(out: ChapterSegment[], from: number): ChapterSegment[] {
@@ -238,13 +247,51 @@ function layoutInPlace(out: ChapterSegment[], from: number): ChapterSegment[] {
   return out;
 }
 
-/** Merge, then lay out from the first changed entry. */
-export function mergeAndLayout(
-  current: readonly ChapterSegment[],
-  segments: readonly ChapterSegment[],
-  direction: Direction = 'next',
-): ChapterSegment[] {
-  const merged = mergeChapter(current, segments, direction);
-  // The merged list is a fresh array of this call's own.
-  return layoutInPlace(merged.list, merged.from);
+/** The offset just below the entry at `index` (0 above the first). */
+function below(strip: ChapterStrip, index: number): number {
+  const entry = index >= 0 ? strip.at(index) : undefined;
+  return entry ? entry.list_offset + entry.list_height : 0;
 }
+
+/**
+ * Merge, then lay out from the first changed entry; `from` says where the
+ * result starts to differ from `current`. A chapter added at the end costs
+ * only its own segments: they are laid out below the last entry and
+ * appended, and no other entry is looked at or copied.
+ */
+export function mergeAndLayoutFrom(current: SegmentSource, segments: readonly ChapterSegment[], direction: Direction = 'next'): Merge {
+  const plan = planMerge(asStrip(current), segments, direction);
+  switch (plan.kind) {
+    case 'append': {
+      let offset = below(plan.strip, plan.strip.length - 1);
+      const laid = plan.segments.map((segment) => {
+        const entry = scaleEntry(segment, offset);
+        offset += entry.list_height;
+        return entry;
+      });
+      return { list: plan.strip.append(laid), from: plan.strip.length };
+    }
+    case 'replace': {
+      // Only the entries from the first replaced one down can move.
+      let strip = plan.strip;
+      let offset = below(strip, plan.from - 1);
+      for (let i = plan.from; i < strip.length; i++) {
+        const entry = strip.at(i)!;
+        const laid = scaleEntry(entry, offset);
+        if (laid !== entry) strip = strip.set(i, laid);
+        offset += laid.list_height;
+      }
+      return { list: strip, from: plan.from };
+    }
+    case 'rebuild':
+      return { list: Strip.of(layoutInPlace(plan.entries, plan.from)), from: plan.from };
+  }
+}
+
+/** The merged and laid-out strip only (see `mergeAndLayoutFrom`). */
+export function mergeAndLayout(current: SegmentSource, segments: readonly ChapterSegment[], direction: Direction = 'next'): ChapterStrip {
+  return mergeAndLayoutFrom(current, segments, direction).list;
+}
+
+/** The strip before the first chapter arrives. */
+export const EMPTY_STRIP: ChapterStrip = Strip.empty();

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken, VirtualizedList } from 'react-native';
 
 import { useFeedSlot, useRewardVideo } from '../../ads';
 import { onBackPress } from '../../platform/backButton';
+import { warmImages } from '../../platform/imageWarmup';
 import { ScreenshotsModule } from '../../platform/screenshots';
 import { prefetchImages } from '../../ui/image';
 import { pxToPd } from '../../ui/theme';
@@ -11,9 +12,9 @@ import { Toast } from '../../ui/Toast';
 import { readerBackStep, runBackStep } from '../backRules';
 import { COLLECTED_TOAST, loadBookDetail, toggleCollect, UNCOLLECTED_TOAST } from '../book/useBookDetail';
 import type { BookDetail } from '../records';
-import { getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type ReaderPort } from './loadChapter';
-import { pagesBetween, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
-import type { ChapterSegment } from './segments';
+import { fetchChapter, getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type FetchedChapter, type ReaderPort } from './loadChapter';
+import { pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
+import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
 
 export const FIRST_CHAPTER_TOAST = '已经是第一话了';
 
@@ -36,6 +37,22 @@ const PREFETCH_SCREENS = 2;
 /** Scroll distance, in view heights, after which the prefetch window is looked at again. */
 const PREFETCH_STEP = 0.5;
 const POSITION_SAVE_MS = 400;
+/** How long the pages ahead wait for the first page on screen at most. */
+const PREFETCH_FALLBACK_MS = 1500;
+
+type StripState = { list: ChapterStrip; layout: StripLayout };
+type StripMerge = { base: ChapterStrip; list: ChapterStrip; from: number; feedShown: boolean; header: number };
+
+const EMPTY_STRIP_STATE: StripState = { list: EMPTY_STRIP, layout: stripLayout([], false, SCALE) };
+
+const laidOutWith = (layout: StripLayout, feedShown: boolean, header: number) =>
+  layout.growth?.feedShown === feedShown && layout.growth.header === header;
+
+/** The merged strip and its layout, extended from the one before when the merge started from it. */
+function stripReducer(state: StripState, merge: StripMerge): StripState {
+  const previous = merge.base === state.list ? { layout: state.layout, unchangedBelow: merge.from } : undefined;
+  return { list: merge.list, layout: stripLayout(merge.list, merge.feedShown, SCALE, merge.header, previous) };
+}
 
 /** The reader's state and operations, without drawing. */
 export function useReader(
@@ -43,9 +60,10 @@ export function useReader(
   chapterId: number,
   navigation: ReaderNavigation,
   viewHeight: number,
-  listRef: RefObject<FlatList<ChapterSegment> | null>,
+  listRef: RefObject<VirtualizedList<ChapterSegment> | null>,
 ) {
-  const [list, setListState] = useState<ChapterSegment[]>([]);
+  const [strip, dispatchStrip] = useReducer(stripReducer, EMPTY_STRIP_STATE);
+  const list = strip.list;
   const [current, setCurrentState] = useState<ChapterSegment | null>(null);
   const [book, setBook] = useState<BookDetail | null>(null);
   const [collected, setCollected] = useState(0);
@@ -58,12 +76,14 @@ export function useReader(
   const [refreshing, setRefreshing] = useState(false);
   const [headerLength, setHeaderLength] = useState(0);
 
-  const listNow = useRef<ChapterSegment[]>([]);
+  const listNow = useRef<ChapterStrip>(EMPTY_STRIP);
   const currentNow = useRef<ChapterSegment | null>(null);
   const lockNow = useRef(false);
   const collectedNow = useRef(0);
   const pendingSlides = useRef(new Set<number>());
   const layoutNow = useRef<StripLayout>(stripLayout([], false, SCALE));
+  /** What the strip is laid out with, for merges that arrive between renders. */
+  const layoutParams = useRef({ feedShown: false, header: 0 });
 
   const feed = useFeedSlot('chapter_feed', { checkOn: 'manual' });
   const reward = useRewardVideo();
@@ -91,13 +111,16 @@ export function useReader(
     () => ({
       bookId,
       getList: () => listNow.current,
-      setList: (next) => {
+      setList: (next, from) => {
+        const base = listNow.current;
         listNow.current = next;
-        setListState(next);
+        dispatchStrip({ base, list: next, from, ...layoutParams.current });
         // The current entry follows its own replacement (same key), without counting as a change.
+        // Entries above `from` are the ones held before, so only the changed part is looked through.
         const held = currentNow.current;
         if (held) {
-          const fresh = next.find((entry) => entry.key === held.key);
+          const at = next.findIndex((entry) => entry.key === held.key, from);
+          const fresh = at < 0 ? undefined : next.at(at);
           if (fresh && fresh !== held) {
             currentNow.current = fresh;
             setCurrentState(fresh);
@@ -114,7 +137,10 @@ export function useReader(
     [bookId, setCurrent, listRef],
   );
 
-  const getData = useCallback((id: number, mode: ChapterMode, direction: 'next' | 'pre' = 'next') => loadChapter(port, id, mode, direction), [port]);
+  const getData = useCallback(
+    (id: number, mode: ChapterMode, direction: 'next' | 'pre' = 'next', fetched?: Promise<FetchedChapter>) => loadChapter(port, id, mode, direction, fetched),
+    [port],
+  );
 
   // Stable across renders: the focus step depends on it and must run once per focus.
   const recheck = feed.recheck;
@@ -124,14 +150,23 @@ export function useReader(
   useEffect(() => {
     let alive = true;
     const getFirstLoading = async () => {
+      // The chapter is asked for beside the book's detail, so its answer does
+      // not wait for the book's; it is used only once the book step is done,
+      // in that order, and not at all when that step fails.
+      const bookStep = loadBookDetail(bookId, 'msg');
+      const chapter = fetchChapter(bookId, chapterId).then((fetched) => {
+        // The strip opens at the chapter's top: its first pages are asked for as soon as their addresses are known.
+        if (alive && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, 0, viewHeight / SCALE));
+        return fetched;
+      });
       // A refusal is toasted and reading goes on without the record; a failed request ends the sequence.
-      const book = await loadBookDetail(bookId, 'msg');
+      const book = await bookStep;
       if (!alive || book.kind === 'failed') return;
       if (book.kind === 'ok') {
         setBook(book.detail);
         if (book.detail.is_collect) setCollectedFlag(1);
       }
-      const result = await getData(chapterId, 'load', 'next');
+      const result = await getData(chapterId, 'load', 'next', chapter);
       if (!alive || result.kind !== 'loaded') return;
       // Back where the reader left this chapter last time.
       const into = savedPosition(chapterId);
@@ -237,7 +272,7 @@ export function useReader(
 
   /** Pull at the top: the chapter before the first one shown. The indicator always stops. */
   const handleRefresh = useCallback(async () => {
-    const first = listNow.current[0];
+    const first = listNow.current.at(0);
     if (!first) return;
     setRefreshing(true);
     try {
@@ -253,7 +288,7 @@ export function useReader(
    * preview ends early; the lock comes up as soon as it is current).
    */
   const handleEndReached = useCallback(() => {
-    const last = listNow.current[listNow.current.length - 1];
+    const last = listNow.current.at(-1);
     if (!last || lockNow.current || last.show_ad) return;
     const next = last.next_chapter;
     if (next && pendingSlides.current.has(next)) return;
@@ -291,7 +326,14 @@ export function useReader(
 
   // ---- layout, position, prefetch ----
   const feedShown = feed.visible;
-  const layout = useMemo(() => stripLayout(list, feedShown, SCALE, headerLength), [list, feedShown, headerLength]);
+  useEffect(() => {
+    layoutParams.current = { feedShown, header: headerLength };
+  }, [feedShown, headerLength]);
+  // The strip's own layout, grown merge by merge; laid out afresh when the feed blocks or the header change.
+  const layout = useMemo(
+    () => (laidOutWith(strip.layout, feedShown, headerLength) ? strip.layout : stripLayout(strip.list, feedShown, SCALE, headerLength)),
+    [strip, feedShown, headerLength],
+  );
   useEffect(() => {
     layoutNow.current = layout;
   }, [layout]);
@@ -310,8 +352,12 @@ export function useReader(
   const lastSave = useRef(0);
   const view = useRef({ y: 0, height: viewHeight });
 
+  // Pages below the view wait until a page on screen has arrived, so they do not compete with it.
+  const pageShown = useRef(false);
+
   /** Starts downloading the pages of the next screens below the view. */
   const lookAhead = useCallback((y: number, height: number) => {
+    if (!pageShown.current) return;
     const ahead = pagesBetween(listNow.current, layoutNow.current, y + height, y + height * (1 + PREFETCH_SCREENS), SCALE).filter(
       (url) => !prefetched.current.has(url),
     );
@@ -319,10 +365,24 @@ export function useReader(
     if (ahead.length > 0) void prefetchImages(ahead).catch(() => undefined);
   }, []);
 
+  const onPageLoad = useCallback(() => {
+    if (pageShown.current) return;
+    pageShown.current = true;
+    lookAhead(view.current.y, view.current.height);
+  }, [lookAhead]);
+
   // A chapter that arrives below the view is fetched ahead before the reader scrolls to it.
   useEffect(() => {
     lookAhead(view.current.y, view.current.height);
   }, [layout, lookAhead]);
+
+  // Should no page on screen report in (a failed picture, say), the pages ahead are fetched anyway.
+  const hasEntries = list.length > 0;
+  useEffect(() => {
+    if (!hasEntries) return;
+    const timer = setTimeout(onPageLoad, PREFETCH_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [hasEntries, onPageLoad]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -372,6 +432,7 @@ export function useReader(
     feed,
     allDay: feed.allDay,
     getItemLayout,
+    onPageLoad,
     setHeaderLength,
     onScroll,
     onViewableItemsChanged,

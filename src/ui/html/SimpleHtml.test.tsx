@@ -67,7 +67,8 @@ describe('SimpleHtml', () => {
         <SimpleHtml html="<p>plain <b>bold words</b></p>" contentWidth={300} tagsStyles={{}} onLink={jest.fn()} />
       </View>,
     );
-    expect(await screen.findByText('bold words')).toBeTruthy();
+    // The renderer's modules are compiled on their first load: slow on a cold cache.
+    expect(await screen.findByText('bold words', {}, { timeout: 25_000 })).toBeTruthy();
     expect(screen.queryByText(/<b>/)).toBeNull();
-  });
+  }, 30_000);
 });

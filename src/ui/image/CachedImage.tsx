@@ -18,6 +18,12 @@ export type CachedImageProps = {
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
   onLoad?: () => void;
+  /**
+   * "high" for a picture the reader is waiting for (the first page on screen):
+   * it goes before other downloads, and in the browser it is not left to load
+   * lazily once laid out.
+   */
+  priority?: 'low' | 'normal' | 'high';
   testID?: string;
   /**
    * After the retries, the failed picture becomes a control of the same size
@@ -42,7 +48,7 @@ export function CachedImage(props: CachedImageProps) {
   return <RetryingImage key={props.uri ?? ''} {...props} />;
 }
 
-function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFit = 'cover', onLoad, testID, tapToRetry }: CachedImageProps) {
+function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFit = 'cover', onLoad, priority, testID, tapToRetry }: CachedImageProps) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   // Taps on the failed picture: each one a fresh download with its own retries.
@@ -112,6 +118,8 @@ function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFi
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         transition={config.fadeInMs}
+        priority={priority}
+        loading={priority === 'high' ? 'eager' : undefined}
         onLoad={onLoad}
         onError={handleError}
         testID={testID}
