@@ -16,9 +16,6 @@ export type LazyRoute = Exclude<keyof RootStackParamList, 'Start' | 'Error'>;
  * on their way, and a screen's modules are still evaluated only when it is
  * first drawn.
  */
-/** The start work after the first screen (device login, start-page record, ad SDK, splash step). */
-export const loadStartWork = (): typeof import('./start/startFlow') => require('./start/startFlow');
-
 export const screenLoaders: Record<LazyRoute, () => ComponentType<any>> = {
   Tabs: () => require('./TabsNavigator').TabsNavigator,
   Mine: () => require('./TabsNavigator').TabsNavigator,

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { loadStartWork, screenLoaders, type LazyRoute } from './lazyScreens';
+import { screenLoaders, type LazyRoute } from './lazyScreens';
 
 // On the phone Hermes maps the bytecode lazily, and each screen's modules are
 // evaluated with its first drawing.
@@ -14,7 +14,3 @@ export function preloadScreens(): Promise<void> {
   return Promise.resolve();
 }
 
-/** The start work's module (evaluated at its first use). */
-export function startWork(): Promise<ReturnType<typeof loadStartWork>> {
-  return Promise.resolve().then(loadStartWork);
-}

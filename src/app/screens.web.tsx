@@ -79,7 +79,3 @@ export const screens = Object.fromEntries(names.map((name) => [name, route(name)
 
 
 
-/** The start work's module, which comes with the screens' chunk. */
-export function startWork(): Promise<ReturnType<Module['loadStartWork']>> {
-  return preloadScreens().then((module) => module.loadStartWork());
-}

@@ -11,10 +11,10 @@ import { pxToPd } from '../../ui/theme';
 import { ButtonComponent } from '../../ui/widgets';
 import { installCrashHandlers } from '../crashReport';
 import { navigate } from '../navigation';
-import { startWork } from '../screens';
 import { ConsentDialog } from './ConsentDialog';
 import { LaunchScreen } from './LaunchScreen';
 import { isWebAddress, prepareNotices, type PreparedNotices } from './notices';
+import { leaveForTabs, pageInit } from './startFlow';
 
 type Dialog = 'none' | 'first' | 'second';
 
@@ -32,11 +32,7 @@ export function Start() {
 
   const firstRunInit = useCallback(async () => {
     setStalled(false);
-    // The start work's module comes with the screens' chunk in the browser; not loading it is a stall too.
-    const finished = await startWork().then(
-      (work) => work.pageInit(true),
-      () => false,
-    );
+    const finished = await pageInit(true);
     if (!finished && live.current) setStalled(true);
   }, []);
 
@@ -44,7 +40,7 @@ export function Start() {
     live.current = true;
     StatusBarBgTranslucent();
     if (firstRun) hideSplash();
-    else startWork().then((work) => work.pageInit(false), () => undefined);
+    else void pageInit(false);
     return () => {
       live.current = false;
     };
@@ -54,7 +50,7 @@ export function Start() {
   // navigation can take them), whatever the network does; the start work goes on behind them.
   useFocusEffect(
     useCallback(() => {
-      if (getBooleanValueFor('firstOpen') !== undefined) startWork().then((work) => work.leaveForTabs(), () => undefined);
+      if (getBooleanValueFor('firstOpen') !== undefined) leaveForTabs();
     }, []),
   );
 
