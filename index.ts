@@ -1,4 +1,9 @@
 import { registerRootComponent } from 'expo';
+
+// Sends the start downloads before the app's own modules are evaluated (after
+// expo, which sets up the runtime the web build's chunk loading needs).
+import './src/app/earlyStart';
+
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';

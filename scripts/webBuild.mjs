@@ -12,7 +12,7 @@ export const distDir = join(root, 'dist');
 // The web build talks to the service it was served from.
 export const webBuildEnv = { EXPO_PUBLIC_API_URL: '/v3/', EXPO_PUBLIC_API_ENV: process.env.EXPO_PUBLIC_API_ENV ?? 'prod' };
 
-const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 function listFiles(path) {
   if (!existsSync(path)) return [];

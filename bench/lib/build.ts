@@ -43,7 +43,7 @@ export function exportOnce(opts: { root: string; projectDir: string; platform: '
   return { dir: opts.outDir, seconds: (performance.now() - start) / 1000 };
 }
 
-const APP_INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const APP_INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 const BASELINE_INPUTS = ['bench/baseline', 'package-lock.json'];
 
 export async function appWeb(root: string): Promise<Export> {

@@ -8,8 +8,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBarBgTranslucent } from '../core/utils';
 import { setBackFallback } from '../platform/backButton';
 import { GestureRoot } from '../platform/gestureRoot';
-import '../ui/image/imageCacheConfig';
-import { registerApiReactions } from './apiReactions';
+import { onRootMounted, registerApiReactions } from './apiReactions';
 import { useBootstrap } from './bootstrap';
 import { CrashBoundary } from './CrashBoundary';
 import { handleRunningLink, handleStartLink } from './deepLinks';
@@ -42,6 +41,7 @@ setBackFallback(() => {
 
 export default function App() {
   useEffect(() => StatusBarBgTranslucent(), []);
+  useEffect(() => onRootMounted(), []);
   useDeepLinks();
   const { loading } = useBootstrap();
 

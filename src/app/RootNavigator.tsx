@@ -1,17 +1,9 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { BindMobile } from '../account/bindMobile/BindMobile';
-import { Forgot } from '../account/forgot/Forgot';
-import { Login } from '../account/login/Login';
-import { Register } from '../account/register/Register';
-import { findBookScreen, findListScreen } from '../requests/screens';
-import { teenBookListScreen, teenIndexScreen, teenPasswordScreen } from '../teen/screens';
-import { SearchScreen } from '../home/search/SearchScreen';
 import { ErrorScreen } from './error/ErrorScreen';
-import { reading } from './readingScreens';
 import type { RootStackParamList } from './routes';
+import { screens } from './screens';
 import { Start } from './start/Start';
-import { TabsNavigator } from './TabsNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -27,59 +19,40 @@ const screenOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
-// The account pages, the web pages and the ad-free screen load with their
-// first opening as well (the web view and the drop-down come with them).
-/* eslint-disable @typescript-eslint/no-require-imports */
-const accountPages = {
-  Account: () => require('../account/manage/Account').Account,
-  AdFree: () => require('../reading/adFree/AdFree').AdFree,
-  CancelAccount: () => require('../account/security/CancelAccount').CancelAccount,
-  ChangePassword: () => require('../account/security/ChangePassword').ChangePassword,
-  Edit: () => require('../account/profile/Edit').Edit,
-  EntryRecord: () => require('../account/security/EntryRecord').EntryRecord,
-  LoginLog: () => require('../account/security/LoginLog').LoginLog,
-  Settings: () => require('../account/settings/Settings').Settings,
-  SttingsAuth: () => require('../account/settings/SttingsAuth').SttingsAuth,
-  WebViewPage: () => require('../account/web/WebViewPage').WebViewPage,
-  WebViewUrl: () => require('../account/web/WebViewUrl').WebViewUrl,
-  Application: () => require('../account/settings/Application').Application,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 /** The stack of every route; it starts on Start, or on Error after a crash while drawing. */
 export function RootNavigator({ initialRouteName = 'Start' }: { initialRouteName?: 'Start' | 'Error' }) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-      <Stack.Screen name="Tabs" component={TabsNavigator} />
+      <Stack.Screen name="Tabs" getComponent={screens.Tabs} />
       <Stack.Screen name="Start" component={Start} />
       <Stack.Screen name="Error" component={ErrorScreen} />
-      <Stack.Screen name="Search" component={SearchScreen} />
-      <Stack.Screen name="Mine" component={TabsNavigator} />
-      <Stack.Screen name="Edit" getComponent={accountPages.Edit} />
-      <Stack.Screen name="Account" getComponent={accountPages.Account} />
-      <Stack.Screen name="Application" getComponent={accountPages.Application} />
-      <Stack.Screen name="CancelAccount" getComponent={accountPages.CancelAccount} />
-      <Stack.Screen name="EntryRecord" getComponent={accountPages.EntryRecord} />
-      <Stack.Screen name="WebViewUrl" getComponent={accountPages.WebViewUrl} />
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="Register" component={Register} />
-      <Stack.Screen name="BindMobile" component={BindMobile} />
-      <Stack.Screen name="Forgot" component={Forgot} />
-      <Stack.Screen name="TeenIndex" getComponent={teenIndexScreen} />
-      <Stack.Screen name="TeenBookList" getComponent={teenBookListScreen} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="TeenPassword" getComponent={teenPasswordScreen} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="Book" getComponent={reading.Book} />
-      <Stack.Screen name="Catelog" getComponent={reading.Catelog} />
-      <Stack.Screen name="Chapter" getComponent={reading.Chapter} />
-      <Stack.Screen name="ChapterEnd" getComponent={reading.ChapterEnd} />
-      <Stack.Screen name="WebViewPage" getComponent={accountPages.WebViewPage} />
-      <Stack.Screen name="LoginLog" getComponent={accountPages.LoginLog} />
-      <Stack.Screen name="UpdatePassword" getComponent={accountPages.ChangePassword} />
-      <Stack.Screen name="Settings" getComponent={accountPages.Settings} />
-      <Stack.Screen name="SettingsAuth" getComponent={accountPages.SttingsAuth} />
-      <Stack.Screen name="FindList" getComponent={findListScreen} />
-      <Stack.Screen name="FindBook" getComponent={findBookScreen} />
-      <Stack.Screen name="AdFree" getComponent={accountPages.AdFree} />
+      <Stack.Screen name="Search" getComponent={screens.Search} />
+      <Stack.Screen name="Mine" getComponent={screens.Mine} />
+      <Stack.Screen name="Edit" getComponent={screens.Edit} />
+      <Stack.Screen name="Account" getComponent={screens.Account} />
+      <Stack.Screen name="Application" getComponent={screens.Application} />
+      <Stack.Screen name="CancelAccount" getComponent={screens.CancelAccount} />
+      <Stack.Screen name="EntryRecord" getComponent={screens.EntryRecord} />
+      <Stack.Screen name="WebViewUrl" getComponent={screens.WebViewUrl} />
+      <Stack.Screen name="Login" getComponent={screens.Login} />
+      <Stack.Screen name="Register" getComponent={screens.Register} />
+      <Stack.Screen name="BindMobile" getComponent={screens.BindMobile} />
+      <Stack.Screen name="Forgot" getComponent={screens.Forgot} />
+      <Stack.Screen name="TeenIndex" getComponent={screens.TeenIndex} />
+      <Stack.Screen name="TeenBookList" getComponent={screens.TeenBookList} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="TeenPassword" getComponent={screens.TeenPassword} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="Book" getComponent={screens.Book} />
+      <Stack.Screen name="Catelog" getComponent={screens.Catelog} />
+      <Stack.Screen name="Chapter" getComponent={screens.Chapter} />
+      <Stack.Screen name="ChapterEnd" getComponent={screens.ChapterEnd} />
+      <Stack.Screen name="WebViewPage" getComponent={screens.WebViewPage} />
+      <Stack.Screen name="LoginLog" getComponent={screens.LoginLog} />
+      <Stack.Screen name="UpdatePassword" getComponent={screens.UpdatePassword} />
+      <Stack.Screen name="Settings" getComponent={screens.Settings} />
+      <Stack.Screen name="SettingsAuth" getComponent={screens.SettingsAuth} />
+      <Stack.Screen name="FindList" getComponent={screens.FindList} />
+      <Stack.Screen name="FindBook" getComponent={screens.FindBook} />
+      <Stack.Screen name="AdFree" getComponent={screens.AdFree} />
     </Stack.Navigator>
   );
 }

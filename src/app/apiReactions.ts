@@ -11,10 +11,26 @@ export function openLoginForInvalidToken(): void {
   navigate('Login', { redirect_page: 'Home' });
 }
 
+// The start downloads go out before the root is drawn (earlyStart.ts); a
+// message about one of them waits until the floating layer is mounted.
+let rootMounted = false;
+const waitingForRoot: (() => void)[] = [];
+
+/** The root's first commit: the messages that came before it are shown now. */
+export function onRootMounted(): void {
+  rootMounted = true;
+  for (const show of waitingForRoot.splice(0)) show();
+}
+
+function showOnceMounted(text: string): void {
+  if (rootMounted) Toast.show(text);
+  else waitingForRoot.push(() => Toast.show(text));
+}
+
 /** Hands the API client its reactions: the toast for messages and Login for an invalid token. */
 export function registerApiReactions(): void {
   setApiReactions({
-    showMessage: (text) => Toast.show(text),
+    showMessage: showOnceMounted,
     openLogin: openLoginForInvalidToken,
   });
 }

@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { post, apiRouter } from '../core/api';
-import { COPYWRITING_KEY, SETTINGS_KEY } from '../core/records';
-import { setObjectValueFor } from '../core/storage';
 import { exitApp } from '../platform/exit';
 import { hideSplash } from '../platform/splash';
 import { Toast } from '../ui/Toast';
+import { takeBootRequests, type LoadState } from './bootRequests';
 
-/** 0 pending, 1 stored, −1 answered with another code, −2 request failed. */
-export type LoadState = 0 | 1 | -1 | -2;
+export { fetchRecord, usableSettings, usableTexts, type LoadState } from './bootRequests';
 
 export type BootOutcome = 'ready' | 'networkError' | 'apiError' | 'wait';
 
@@ -20,41 +17,6 @@ export function evaluateBootstrap(settings: LoadState, texts: LoadState): BootOu
   if (settings === -2 || texts === -2) return 'networkError';
   if (settings !== 0 && texts !== 0) return 'apiError';
   return 'wait';
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const hasNoticeBody = (doc: unknown) => isObject(doc) && typeof doc.cnt === 'string' && doc.cnt.trim() !== '';
-
-/**
- * Settings the app can start with: both first-run notices have a body, so a
- * first run never asks for consent to an empty notice.
- */
-export function usableSettings(data: unknown): boolean {
-  return isObject(data) && hasNoticeBody(data.first_doc) && hasNoticeBody(data.first_confirm_doc);
-}
-
-/** Texts the app can start with: a record (its fields fall back where they are read). */
-export function usableTexts(data: unknown): boolean {
-  return isObject(data);
-}
-
-/**
- * Downloads one record and stores it. An invalid-login answer, and a code-200
- * answer whose data the app cannot start with, count as a failed request.
- */
-export async function fetchRecord(url: string, key: string, usable: (data: unknown) => boolean): Promise<LoadState> {
-  try {
-    const res = await post({ url, data: {} }, false);
-    if (!res) return -2;
-    if (res.code !== 200) return -1;
-    if (!usable(res.data)) return -2;
-    setObjectValueFor(key, res.data);
-    return 1;
-  } catch {
-    return -2;
-  }
 }
 
 function fatal(message: string): void {
@@ -71,17 +33,14 @@ export function useBootstrap(): { loading: boolean } {
   const [texts, setTexts] = useState<LoadState>(0);
 
   useEffect(() => {
-    let live = true;
-    (async () => {
-      const s = await fetchRecord(apiRouter.sys.setting, SETTINGS_KEY, usableSettings);
-      if (!live) return;
+    // Usually already on their way: they are sent as the bundle starts (index.ts).
+    const requests = takeBootRequests();
+    const show = ({ settings: s, texts: t }: { settings: LoadState; texts: LoadState }) => {
       setSettings(s);
-      const t = await fetchRecord(apiRouter.sys.copywriting, COPYWRITING_KEY, usableTexts);
-      if (live) setTexts(t);
-    })();
-    return () => {
-      live = false;
+      setTexts(t);
     };
+    show(requests.progress());
+    return requests.subscribe(show);
   }, []);
 
   const outcome = evaluateBootstrap(settings, texts);

@@ -4,6 +4,7 @@ import { post } from '../../core/api';
 import { getObjectValueFor, storage } from '../../core/storage';
 import { exitApp } from '../../platform/exit';
 import { Toast } from '../../ui/Toast';
+import { startBootRequestsEarly } from '../bootRequests';
 import { evaluateBootstrap, useBootstrap, type LoadState } from '../bootstrap';
 
 jest.mock('../../core/api', () => ({
@@ -111,5 +112,37 @@ describe('useBootstrap', () => {
     expect(result.current.loading).toBe(true);
     const stored = [getObjectValueFor('sys_setting'), getObjectValueFor('sys_copywriting')];
     expect(stored).toEqual(settingsData === settings ? [settings, null] : [null, textsData]);
+  });
+});
+
+describe('downloads started as the bundle runs', () => {
+  type Deferred = { url: string; resolve: (v: unknown) => void };
+  let pending: Deferred[];
+
+  beforeEach(() => {
+    storage().clearAll();
+    jest.clearAllMocks();
+    pending = [];
+    mockPost.mockImplementation((req: { url: string }) => new Promise((resolve) => pending.push({ url: req.url, resolve })));
+  });
+
+  it('are taken over by the first mount, which sends nothing again, also when both have ended before it', async () => {
+    startBootRequestsEarly();
+    await act(async () => pending[0].resolve({ code: 200, msg: '', data: settings }));
+    await act(async () => pending[1].resolve({ code: 200, msg: '', data: { t: 1 } }));
+    const { result } = renderHook(() => useBootstrap());
+    expect(result.current.loading).toBe(false);
+    expect(pending.map((p) => p.url)).toEqual(['sys/setting', 'sys/copywriting']);
+  });
+
+  it('are taken over once: a later mount downloads afresh', async () => {
+    startBootRequestsEarly();
+    const first = renderHook(() => useBootstrap());
+    first.unmount();
+    const second = renderHook(() => useBootstrap());
+    expect(pending.map((p) => p.url)).toEqual(['sys/setting', 'sys/setting']);
+    await act(async () => pending[1].resolve({ code: 200, msg: '', data: settings }));
+    expect(pending.map((p) => p.url)).toEqual(['sys/setting', 'sys/setting', 'sys/copywriting']);
+    expect(second.result.current.loading).toBe(true);
   });
 });
