@@ -24,9 +24,13 @@ async function pageAddresses(app: Service, bookId: number, chapterId: number, to
   return Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]).toString('utf8').split(',');
 }
 
-async function pickBooks(app: Service): Promise<{ bookId: number; open: number; pages: string[] }[]> {
+async function deviceToken(app: Service): Promise<Record<string, string>> {
   const login = await app.api('login/device', { uuid: 'bench-reader-pick' });
-  const token = { token: String(login.data?.token_info?.token ?? '') };
+  return { token: String(login.data?.token_info?.token ?? '') };
+}
+
+async function pickBooks(app: Service): Promise<{ bookId: number; open: number; pages: string[] }[]> {
+  const token = await deviceToken(app);
   const books = ((await app.api('home/recommend', { page: 1 }, token)).data?.data ?? []) as { book_id: number }[];
   const found: { bookId: number; open: number; pages: string[] }[] = [];
   for (const { book_id } of books) {
@@ -135,7 +139,6 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
   // The service makes each page picture on its first request; have them made
   // before, so both the reader and the image alone fetch a ready file.
   for (const book of books) await Promise.all(book.pages.map((url) => fetch(url).then((r) => r.arrayBuffer())));
-  const { bookId, open } = books.reduce((a, b) => (b.open > a.open ? b : a));
 
   await installProbe(page, { texts: [], images: [PAGE_IMG] });
   if (process.env.BENCH_DEBUG) {
@@ -203,9 +206,31 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
     checks: [{ label: 'tap to first page, less its API requests, ÷ the image alone', value: openExcess, limit: 1.5, kind: 'atMost', unit: '×' }],
   };
 
-  // Rows 5 and 6: the book with the longest run of open chapters, read chapter after chapter.
-  // Reading a chapter to its end brings the next one, so the last open chapter is not counted.
-  const target = Math.min(options.quick ? 10 : 50, open - 1);
+  // Rows 5 and 6: a book of the demo service's test mode with every chapter
+  // open and the seeded books' mean of pages, read chapter after chapter,
+  // put first in the recommendations so home shows its cover.
+  // Reading a chapter to its end brings the next one, so one more chapter than is read is needed.
+  const target = options.quick ? 10 : 50;
+  const long = ((await app.control('books/long', { chapters: target + 1, pages: 7 })) as { data: unknown }).data as { book_id: number; book_name: string };
+  const bookId = long.book_id;
+  const open = target + 1;
+  const recommended = ((await app.api('home/recommend', { page: 1 }, await deviceToken(app))).data?.data ?? []) as Record<string, unknown>[];
+  const shown = recommended[0] ?? {};
+  await app.control('answers', {
+    path: 'home/recommend',
+    data: {
+      data: [
+        {
+          ...shown,
+          id: bookId,
+          book_id: bookId,
+          chapter_id: 0,
+          book_name: long.book_name,
+          vertical_img: String(shown.vertical_img ?? '').replace(/\/img\/cover\/v\/\d+\./, `/img/cover/v/${bookId}.`),
+        },
+      ],
+    },
+  });
   await openBook(page, app.url, bookId);
   await page.getByText(READ, { exact: false }).first().click();
   await paintedAt(page, 'image', PAGE_IMG);
@@ -233,7 +258,7 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
     figures: [
       `after chapter 1: ${first.images} page images mounted (${first.screens.toFixed(1)} screens), JS heap ${(first.heap / 1048576).toFixed(1)} MB`,
       `after chapter ${last.x}: ${last.images} page images mounted (${last.screens.toFixed(1)} screens), JS heap ${(last.heap / 1048576).toFixed(1)} MB (+${heapGrowth.toFixed(1)} MB)`,
-      `the book read (${bookId}) has ${open} chapters that open without a video (the longest run among the recommended books); the run reads ${target} of them to their ends, as the seeded books have fewer than 51`,
+      `the book read (${bookId}, made by the demo service's test mode) has ${open} chapters of 7 pages, every one open; the run reads ${target} of them to their ends`,
     ],
     checks: [
       { label: 'chapters read to their ends', value: read, limit: target, kind: 'atLeast', unit: '' },
