@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test, type DemoService } from './fixtures';
+import { expect, longPress, test, type DemoService } from './fixtures';
 
 async function tokenHeader(page: Page): Promise<Record<string, string>> {
   const token = await page.evaluate(() => {
@@ -14,15 +14,6 @@ async function tokenHeader(page: Page): Promise<Record<string, string>> {
 async function noStartPopups(service: DemoService) {
   await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
   await service.settings({ adv_patch: { home_insert: { on: 0 } } });
-}
-
-async function longPress(target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await target.page().mouse.down();
-  await target.page().waitForTimeout(900);
-  await target.page().mouse.up();
 }
 
 test.afterEach(async ({ service }) => {

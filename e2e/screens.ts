@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, type AppPage, type DemoService, type Fault } from './fixtures';
+import { expect, longPress, type AppPage, type DemoService, type Fault } from './fixtures';
 
 // The one table of the endpoints the app calls and the screens that call them:
 // how to reach the screen, how to make the request, what the reader typed,
@@ -301,6 +301,27 @@ async function authorise(page: Page, button: '允许' | '授权并登录') {
 }
 
 /** The teen password boxes take four digits; a cleared field takes them again. */
+/** Binding QQ or WeChat on account management: the row still offers binding after a failure. */
+function bindRow(path: string, screen: string, offer: string, button: '允许' | '授权并登录', bound: (page: Page) => Promise<void>): Row {
+  const bind = async (page: Page) => {
+    await top(page.getByText(offer)).click();
+    await authorise(page, button);
+  };
+  return {
+    path,
+    screen,
+    arrive: openAccount,
+    trigger: ({ page }) => bind(page),
+    sees: { ...transport(offer), code: [{ text: SERVICE_MSG }, { text: offer }] },
+    once: true,
+    works: async ({ page }) => {
+      await bind(page);
+      await expect(page.getByText('绑定成功')).toBeVisible();
+      await bound(page);
+    },
+  };
+}
+
 async function teenDigits(page: Page, digits: string) {
   const field = top(page.getByTestId('password-field'));
   await field.fill('');
@@ -352,42 +373,8 @@ const settingsRows: Row[] = [
       await expect(top(page.getByText(/^137\*\*\*\*\d{4}$/))).toBeVisible();
     },
   },
-  {
-    path: 'user/bind/qq',
-    screen: 'Account management (QQ)',
-    arrive: openAccount,
-    trigger: async ({ page }) => {
-      await top(page.getByText(QQ_BIND)).click();
-      await authorise(page, '授权并登录');
-    },
-    // the row still offers binding after a failure
-    sees: { ...transport(QQ_BIND), code: [{ text: SERVICE_MSG }, { text: QQ_BIND }] },
-    once: true,
-    works: async ({ page }) => {
-      await top(page.getByText(QQ_BIND)).click();
-      await authorise(page, '授权并登录');
-      await expect(page.getByText('绑定成功')).toBeVisible();
-      await expect(top(page.getByText('已绑定', { exact: true }))).toBeVisible();
-    },
-  },
-  {
-    path: 'user/bind/wx',
-    screen: 'Account management (WeChat)',
-    arrive: openAccount,
-    trigger: async ({ page }) => {
-      await top(page.getByText(WX_BIND)).click();
-      await authorise(page, '允许');
-    },
-    // the row still offers binding after a failure
-    sees: { ...transport(WX_BIND), code: [{ text: SERVICE_MSG }, { text: WX_BIND }] },
-    once: true,
-    works: async ({ page }) => {
-      await top(page.getByText(WX_BIND)).click();
-      await authorise(page, '允许');
-      await expect(page.getByText('绑定成功')).toBeVisible();
-      await expect(page.getByText(WX_BIND)).toHaveCount(0);
-    },
-  },
+  bindRow('user/bind/qq', 'Account management (QQ)', QQ_BIND, '授权并登录', (page) => expect(top(page.getByText('已绑定', { exact: true }))).toBeVisible()),
+  bindRow('user/bind/wx', 'Account management (WeChat)', WX_BIND, '允许', (page) => expect(page.getByText(WX_BIND)).toHaveCount(0)),
   {
     path: 'user/password/update',
     screen: 'Change password',
@@ -466,6 +453,27 @@ const settingsRows: Row[] = [
   },
 ];
 
+/** WeChat or QQ login: the consent sheet the first time, then the platform's authorisation; a new user binds a mobile number next. */
+function thirdPartyLogin(path: string, screen: string, label: '微信登录' | 'QQ登录', button: '允许' | '授权并登录'): Row {
+  return {
+    path,
+    screen,
+    once: true,
+    arrive: openLogin,
+    trigger: async ({ page }) => {
+      await page.getByLabel(label).click();
+      await page.getByText('同意并继续', { exact: true }).click();
+      await authorise(page, button);
+    },
+    sees: { code: [{ text: SERVICE_MSG }] },
+    works: async ({ page }) => {
+      await page.getByLabel(label).click();
+      await authorise(page, button);
+      await expect(page.getByText('绑定手机号', { exact: true })).toBeVisible();
+    },
+  };
+}
+
 const accountRows: Row[] = [
   {
     path: 'login/forget/reset',
@@ -497,41 +505,8 @@ const accountRows: Row[] = [
       await expect(top(page.getByText('第三方登录'))).toBeVisible();
     },
   },
-  {
-    path: 'login/auth/wx',
-    screen: 'Login (WeChat)',
-    once: true,
-    arrive: openLogin,
-    trigger: async ({ page }) => {
-      await page.getByLabel('微信登录').click();
-      await page.getByText('同意并继续', { exact: true }).click();
-      await authorise(page, '允许');
-    },
-    sees: { code: [{ text: SERVICE_MSG }] },
-    works: async ({ page }) => {
-      // a new WeChat user binds a mobile number next
-      await page.getByLabel('微信登录').click();
-      await authorise(page, '允许');
-      await expect(page.getByText('绑定手机号', { exact: true })).toBeVisible();
-    },
-  },
-  {
-    path: 'login/auth/qq',
-    screen: 'Login (QQ)',
-    once: true,
-    arrive: openLogin,
-    trigger: async ({ page }) => {
-      await page.getByLabel('QQ登录').click();
-      await page.getByText('同意并继续', { exact: true }).click();
-      await authorise(page, '授权并登录');
-    },
-    sees: { code: [{ text: SERVICE_MSG }] },
-    works: async ({ page }) => {
-      await page.getByLabel('QQ登录').click();
-      await authorise(page, '授权并登录');
-      await expect(page.getByText('绑定手机号', { exact: true })).toBeVisible();
-    },
-  },
+  thirdPartyLogin('login/auth/wx', 'Login (WeChat)', '微信登录', '允许'),
+  thirdPartyLogin('login/auth/qq', 'Login (QQ)', 'QQ登录', '授权并登录'),
   {
     path: 'login/bind',
     screen: 'Bind mobile',
@@ -656,15 +631,6 @@ const shareRows: Row[] = [
   },
 ];
 
-
-async function longPress(target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await target.page().mouse.down();
-  await target.page().waitForTimeout(900);
-  await target.page().mouse.up();
-}
 
 const tokenOf = (page: Page): Promise<string> => page.evaluate(() => JSON.parse(localStorage.getItem('inkleaf\\objToken') ?? '{}').token ?? '');
 
