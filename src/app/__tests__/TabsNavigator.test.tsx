@@ -7,19 +7,7 @@ import { useGlobalStore } from '../../core/globalStore';
 import { requestsChanged } from '../../requests/badgeSignal';
 import { TabsNavigator } from '../TabsNavigator';
 
-jest.mock('../../core/api', () => {
-  const post = jest.fn();
-  // The Find tab's list asks through callApi, over the same post.
-  const callApi = async (request: unknown) => {
-    try {
-      const response = await post(request);
-      return response ? { kind: 'envelope', response } : { kind: 'none' };
-    } catch (error) {
-      return { kind: 'failed', error };
-    }
-  };
-  return { apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter, post, callApi };
-});
+jest.mock('../../core/api', () => jest.requireActual('../../testing/mockApi').mockApiModule());
 
 const mockPost = post as jest.Mock;
 const Stack = createStackNavigator();

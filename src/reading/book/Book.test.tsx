@@ -10,21 +10,7 @@ const mockSlots = new Map<string, { index: string; on: number; ad_id: number; de
 jest.mock('../../core/utils', () => ({ ...jest.requireActual('../../core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
 jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), apiEnv: 'prod', demoAds: true }));
 const mockEnv = jest.requireMock('../../core/config') as { apiEnv: string };
-jest.mock('../../core/api', () => {
-  const post = jest.fn();
-  return {
-    apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter,
-    post,
-    callApi: async (request: unknown, refresh?: boolean) => {
-      try {
-        const response = await post(request, refresh);
-        return response ? { kind: 'envelope', response } : { kind: 'none' };
-      } catch (error) {
-        return { kind: 'failed', error };
-      }
-    },
-  };
-});
+jest.mock('../../core/api', () => jest.requireActual('../../testing/mockApi').mockApiModule());
 jest.mock('../../ui/Toast', () => ({
   Toast: {
     show: jest.fn(),

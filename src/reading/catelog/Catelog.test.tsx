@@ -8,17 +8,7 @@ import { Catelog } from './Catelog';
 
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
 jest.mock('../../core/utils', () => ({ ...jest.requireActual('../../core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
-jest.mock('../../core/api', () => {
-  const post = jest.fn();
-  return {
-    apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter,
-    post,
-    callApi: async (request: unknown, refresh?: boolean) => {
-      const response = await post(request, refresh);
-      return response ? { kind: 'envelope', response } : { kind: 'none' };
-    },
-  };
-});
+jest.mock('../../core/api', () => jest.requireActual('../../testing/mockApi').mockApiModule());
 jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../../ads/sdk', () => ({
   ...jest.requireActual('../../ads/sdk'),

@@ -5,21 +5,7 @@ import { ChapterEnd } from './ChapterEnd';
 import { showTips } from '../flow/FlowComponent';
 import type { FlowCard } from '../records';
 
-jest.mock('../../core/api', () => {
-  const post = jest.fn();
-  return {
-    apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter,
-    post,
-    callApi: async (request: unknown, refresh?: boolean) => {
-      try {
-        const response = await post(request, refresh);
-        return response ? { kind: 'envelope', response } : { kind: 'none' };
-      } catch (error) {
-        return { kind: 'failed', error };
-      }
-    },
-  };
-});
+jest.mock('../../core/api', () => jest.requireActual('../../testing/mockApi').mockApiModule());
 jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('../../core/records', () => ({
   ...jest.requireActual('../../core/records'),
