@@ -206,19 +206,19 @@ describe('Chapter reader', () => {
     if (shown.length) expect(Toast.show).toHaveBeenCalledWith('作品下架');
   });
 
-  it('the first chapter waits for the book step even when its own answer comes first', async () => {
+  it('the first chapter is asked for only once the book step is done', async () => {
     serve([{ num: 1 }], { collected: 1 });
     let releaseBook!: () => void;
     const bookAnswer = answers['book/detail'];
     answers['book/detail'] = ((body: Record<string, unknown>) => new Promise<Answer>((resolve) => (releaseBook = () => resolve(bookAnswer(body))))) as never;
     await openReader();
-    expect(sent('chapter/detail')).toEqual([{ book_id: 9, chapter_id: 301 }]);
     await wait(1000);
+    expect(sent('chapter/detail')).toEqual([]);
     expect(keys()).toEqual([]);
     await act(async () => releaseBook());
     await wait();
+    expect(sent('chapter/detail')).toEqual([{ book_id: 9, chapter_id: 301 }]);
     expect(keys()).toEqual(['301-0']);
-    expect(sent('chapter/detail')).toHaveLength(1);
   });
 
   it('a tap shows both bars and a second hides them; the title follows the chapter on screen', async () => {

@@ -40,9 +40,8 @@ export type FetchedChapter = { kind: 'ready'; detail: ChapterDetail; segments: C
 
 /**
  * Requests a chapter, decrypts and cuts it, without touching the reader. The
- * refusal toast is left to whoever applies the result, so a fetch started
- * ahead (the reader's first chapter, sent beside the book's detail) shows
- * nothing if its result is never used.
+ * refusal toast is left to whoever applies the result, so a fetch whose
+ * result is never used (the reader left meanwhile) shows nothing.
  */
 export async function fetchChapter(bookId: number | string, chapterId: number): Promise<FetchedChapter> {
   const outcome = await callApi({ url: apiRouter.chapter.detail, data: { book_id: bookId, chapter_id: chapterId } }, false);

@@ -150,22 +150,19 @@ export function useReader(
   useEffect(() => {
     let alive = true;
     const getFirstLoading = async () => {
-      // The chapter is asked for beside the book's detail, so its answer does
-      // not wait for the book's; it is used only once the book step is done,
-      // in that order, and not at all when that step fails.
-      const bookStep = loadBookDetail(bookId, 'msg');
-      const chapter = fetchChapter(bookId, chapterId).then((fetched) => {
-        // The strip opens at the chapter's top: its first pages are asked for as soon as their addresses are known.
-        if (alive && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, 0, viewHeight / SCALE));
-        return fetched;
-      });
-      // A refusal is toasted and reading goes on without the record; a failed request ends the sequence.
-      const book = await bookStep;
+      // Each step waits for the one before. A refusal is toasted and reading
+      // goes on without the record; a failed request ends the sequence.
+      const book = await loadBookDetail(bookId, 'msg');
       if (!alive || book.kind === 'failed') return;
       if (book.kind === 'ok') {
         setBook(book.detail);
         if (book.detail.is_collect) setCollectedFlag(1);
       }
+      const chapter = fetchChapter(bookId, chapterId).then((fetched) => {
+        // The strip opens at the chapter's top: its first pages are asked for as soon as their addresses are known.
+        if (alive && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, 0, viewHeight / SCALE));
+        return fetched;
+      });
       const result = await getData(chapterId, 'load', 'next', chapter);
       if (!alive || result.kind !== 'loaded') return;
       // Back where the reader left this chapter last time.
