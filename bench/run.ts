@@ -25,7 +25,7 @@ async function main() {
   const wanted = (id: number) => !only || only.has(id);
   const root = join(__dirname, '..');
   // The full run's report is kept in the repository; the quick one (CI) goes to the git-ignored folder.
-  const options: Options = { quick, root, outDir: quick ? join(root, 'bench', '.out', 'quick') : join(root, 'bench') };
+  const options: Options = { quick, root, outDir: quick ? join(root, 'bench', '.out', 'quick') : join(root, 'bench'), rows: only ?? undefined };
   const began = performance.now();
   const rows: RowResult[] = [];
   const step = async (ids: number[], run: () => Promise<RowResult | RowResult[]>) => {
@@ -45,7 +45,8 @@ async function main() {
   await step([7], () => bundleRow(options));
 
   if ([3, 4, 5, 6, 8].some(wanted)) {
-    const app = await startService(root, (await appWeb(root)).dir);
+    // BENCH_APP_DIR: a web export made elsewhere (another commit's, say), to run side by side with this one.
+    const app = await startService(root, process.env.BENCH_APP_DIR ?? (await appWeb(root)).dir);
     const blank = await startService(root, baselineWeb(root).dir);
     const browser = await launch();
     try {

@@ -56,6 +56,16 @@ export async function installProbe(page: Page, want: { texts: string[]; images: 
 
 export type Request = { name: string; start: number; end: number };
 
+/**
+ * Has Playwright set up its helper script in the page's own world now. Waiting
+ * for a paint (`paintedAt`) needs it, and the first wait after a navigation
+ * evaluates it there: 15–20 ms of the page's main thread, which would otherwise
+ * land in the middle of what is being measured.
+ */
+export async function readyToWait(page: Page): Promise<void> {
+  await page.waitForFunction(() => true, undefined, { timeout: 5_000 });
+}
+
 /** When `key` was painted (ms from navigation start), waiting for it. */
 export async function paintedAt(page: Page, kind: 'text' | 'image', key: string, timeout = 30_000): Promise<number> {
   const handle = await page.waitForFunction(

@@ -14,4 +14,5 @@ export type RowResult = {
   notMeasured?: string;
 };
 
-export type Options = { quick: boolean; root: string; outDir: string };
+/** `rows`: the rows asked for (`--rows`), all when absent. */
+export type Options = { quick: boolean; root: string; outDir: string; rows?: ReadonlySet<number> };

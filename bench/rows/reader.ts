@@ -4,7 +4,7 @@ import { createDecipheriv } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { PHONE } from '../lib/browser';
-import { coveredTime, installProbe, paintedAt } from '../lib/pageProbe';
+import { coveredTime, installProbe, paintedAt, readyToWait } from '../lib/pageProbe';
 import type { Service } from '../lib/service';
 import { median, quantile } from '../lib/stats';
 import type { Options, RowResult } from '../lib/types';
@@ -29,7 +29,7 @@ async function deviceToken(app: Service): Promise<Record<string, string>> {
   return { token: String(login.data?.token_info?.token ?? '') };
 }
 
-async function pickBooks(app: Service): Promise<{ bookId: number; open: number; pages: string[] }[]> {
+export async function pickBooks(app: Service): Promise<{ bookId: number; open: number; pages: string[] }[]> {
   const token = await deviceToken(app);
   const books = ((await app.api('home/recommend', { page: 1 }, token)).data?.data ?? []) as { book_id: number }[];
   const found: { bookId: number; open: number; pages: string[] }[] = [];
@@ -59,7 +59,7 @@ async function cdpHeap(context: BrowserContext, page: Page): Promise<number> {
 }
 
 /** Opens the book page from home's list. */
-async function openBook(page: Page, url: string, bookId: number): Promise<void> {
+export async function openBook(page: Page, url: string, bookId: number): Promise<void> {
   await page.goto(url);
   const cover = page.locator(`img[src*="/img/cover/v/${bookId}."]`).first();
   await cover.waitFor({ timeout: 30_000 });
@@ -160,6 +160,7 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
       w.__tap = -1;
       document.addEventListener('click', (e) => (w.__tap < 0 ? (w.__tap = e.timeStamp) : undefined), { capture: true });
     });
+    if (!process.env.BENCH_COLD_WAIT) await readyToWait(page);
     await page.getByText(START, { exact: true }).first().click();
     const paint = await paintedAt(page, 'image', PAGE_IMG);
     const result = await page.evaluate(
@@ -205,6 +206,8 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
     ],
     checks: [{ label: 'tap to first page, less its API requests, ÷ the image alone', value: openExcess, limit: 1.5, kind: 'atMost', unit: '×' }],
   };
+
+  if (options.rows && !options.rows.has(5) && !options.rows.has(6)) return [row4];
 
   // Rows 5 and 6: a book of the demo service's test mode with every chapter
   // open and the seeded books' mean of pages, read chapter after chapter,

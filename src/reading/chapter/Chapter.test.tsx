@@ -379,6 +379,30 @@ describe('Chapter reader', () => {
     scrollToOffset.mockRestore();
   });
 
+  it('draws the first entry without its pages once the reader is far below it, and with them again on the way back up', async () => {
+    serve([{ num: 1, pages: 6 }, { num: 2, pages: 6 }, { num: 3 }]);
+    await openReader();
+    await act(async () => strip().props.onEndReached({ distanceFromEnd: 0 }));
+    await wait(10);
+    expect(keys()).toEqual(['301-0', '302-0']);
+    const first = strip().props.getItemLayout(null, 0);
+    const scrollTo = async (y: number) => {
+      fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: 100, width: 100 } } });
+      await wait();
+    };
+    await scrollTo(first.offset + first.length + 150);
+    expect(screen.getByTestId('page-301-0')).toBeTruthy();
+    await scrollTo(first.offset + first.length + 250);
+    // Same box, same height, no pictures.
+    expect(screen.queryByTestId('page-301-0')).toBeNull();
+    expect(screen.getByTestId('segment-301-0')).toBeTruthy();
+    expect(strip().props.getItemLayout(null, 0)).toEqual(first);
+    await scrollTo(first.offset + first.length + 180);
+    expect(screen.queryByTestId('page-301-0')).toBeNull();
+    await scrollTo(first.offset + first.length + 140);
+    expect(screen.getByTestId('page-301-5')).toBeTruthy();
+  });
+
   it('fetches the pages ahead anyway when no page on screen reports in', async () => {
     const prefetch = jest.spyOn(ExpoImage, 'prefetch').mockResolvedValue(true);
     serve([{ num: 1, pages: 6 }, { num: 2 }]);

@@ -33,13 +33,15 @@ export function Chapter() {
   const listRef = useRef<VirtualizedList<ChapterSegment>>(null);
   const r = useReader(book_id, Number(chapter_id), navigation as unknown as ReaderNavigation, window.height, listRef);
   const texts = readCopywriting()?.ad ?? EMPTY_AD_TEXTS;
-  const { feed, handleItemPress, goAdFree, onPageLoad } = r;
+  const { feed, handleItemPress, goAdFree, onPageLoad, bareEntries, firstPageShown } = r;
 
   const renderItem: ListRenderItem<ChapterSegment> = useCallback(
     ({ item, index }) => (
       <StripSegment
         segment={item}
         leadHeight={index === 0 ? window.height : 0}
+        bare={index < bareEntries || (!firstPageShown && index > 0)}
+        leadOnly={!firstPageShown}
         onPageLoad={onPageLoad}
         feed={item.is_end && feed.visible ? feed : null}
         feedTop={texts.chapter_feed_top}
@@ -48,7 +50,7 @@ export function Chapter() {
         onAdFree={goAdFree}
       />
     ),
-    [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, handleItemPress, goAdFree, onPageLoad, window.height],
+    [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, handleItemPress, goAdFree, onPageLoad, window.height, bareEntries, firstPageShown],
   );
 
   const allDay = r.allDay ?? { chapter_msg: '', chapter_msg2: '' };

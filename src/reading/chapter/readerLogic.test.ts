@@ -1,5 +1,5 @@
 import { deleteValueFor } from '../../core/storage';
-import { entryAt, FEED_BLOCK_HEIGHT, getRgbaColor, pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout } from './readerLogic';
+import { entriesWithoutPages, entryAt, FEED_BLOCK_HEIGHT, getRgbaColor, pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout } from './readerLogic';
 import * as fc from 'fast-check';
 
 import { cutChapter, EMPTY_STRIP, layoutList, mergeAndLayout, mergeAndLayoutFrom, type ChapterSegment } from './segments';
@@ -98,6 +98,38 @@ describe('strip layout', () => {
 
   it('finds no entry in an empty strip', () => {
     expect(entryAt(stripLayout([], false, 1), 100)).toBe(-1);
+  });
+});
+
+describe('entries drawn without their pages, far above the view', () => {
+  // Entries end at 1000, 2000 and 2500; a view 400 high.
+  const layout = stripLayout(list, false, 1);
+  it.each([
+    ['at the top', 0, 0, 0],
+    ['the first entry ends less than two views above', 1700, 0, 0],
+    ['the first entry ends more than two views above', 1900, 0, 1],
+    ['still away between the two thresholds', 1700, 1, 1],
+    ['back within one and a half views', 1500, 1, 0],
+    ['a jump back to the top brings every entry back', 0, 2, 0],
+    ['a jump far down leaves every entry behind', 5000, 0, 3],
+    ['two entries far above', 3000, 1, 2],
+  ])('%s (y %d, before %d → %d)', (_, y, previous, expected) => {
+    expect(entriesWithoutPages(layout, y, 400, previous)).toBe(expected);
+  });
+
+  it('is 0 for an empty strip', () => {
+    expect(entriesWithoutPages(stripLayout([], false, 1), 1000, 400, 0)).toBe(0);
+  });
+
+  it('never draws an entry that reaches within one and a half views above the view without its pages', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -500, max: 6000 }), fc.integer({ min: 0, max: 3 }), fc.integer({ min: 100, max: 900 }), (y, previous, height) => {
+        const n = entriesWithoutPages(layout, y, height, previous);
+        for (let i = 0; i < n; i++) expect(layout.offsets[i] + layout.lengths[i]).toBeLessThan(y - 1.5 * height);
+        // and every entry ending more than two views above is bare
+        for (let i = n; i < layout.offsets.length; i++) expect(layout.offsets[i] + layout.lengths[i]).toBeGreaterThanOrEqual(y - 2 * height);
+      }),
+    );
   });
 });
 

@@ -102,6 +102,38 @@ export function entryAt(layout: StripLayout, y: number): number {
   return lo;
 }
 
+/** How far above the view, in view heights, an entry's bottom must be before it is drawn without its pages. */
+export const BARE_AFTER_SCREENS = 2;
+/** How near above the view, in view heights, it comes back with its pages (before the list would mount it anew). */
+export const DRESSED_WITHIN_SCREENS = 1.5;
+
+/** Number of leading entries whose bottom lies above the content offset y. */
+function entriesEndingAbove(layout: StripLayout, y: number): number {
+  let lo = 0;
+  let hi = layout.offsets.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (layout.offsets[mid] + layout.lengths[mid] < y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * How many entries from the top are drawn as blank boxes of their own height,
+ * without their pages: those far above the view. The list keeps its first
+ * entries mounted whatever the scroll position, so without this the pages of
+ * the strip's first entry would stay in the document for as long as the
+ * reader reads. Two thresholds, so a reader hovering near one does not make
+ * the entry flip back and forth: away beyond two view heights, back within
+ * one and a half (the list itself mounts entries one view height ahead).
+ */
+export function entriesWithoutPages(layout: StripLayout, y: number, viewHeight: number, previous: number): number {
+  const away = entriesEndingAbove(layout, y - BARE_AFTER_SCREENS * viewHeight);
+  const near = entriesEndingAbove(layout, y - DRESSED_WITHIN_SCREENS * viewHeight);
+  return Math.min(Math.max(previous, away), near);
+}
+
 export type ReadingSpot = {
   chapterId: number;
   /** design units from the chapter's top to the top of the view */

@@ -13,7 +13,7 @@ import { readerBackStep, runBackStep } from '../backRules';
 import { COLLECTED_TOAST, loadBookDetail, toggleCollect, UNCOLLECTED_TOAST } from '../book/useBookDetail';
 import type { BookDetail } from '../records';
 import { fetchChapter, getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type FetchedChapter, type ReaderPort } from './loadChapter';
-import { pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
+import { entriesWithoutPages, pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
 import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
 
 export const FIRST_CHAPTER_TOAST = '已经是第一话了';
@@ -362,9 +362,13 @@ export function useReader(
     if (ahead.length > 0) void prefetchImages(ahead).catch(() => undefined);
   }, []);
 
+  // Until then the strip draws only the pages of its first view, so the first picture is not held up by the rest.
+  const [firstPageShown, setFirstPageShown] = useState(false);
+
   const onPageLoad = useCallback(() => {
     if (pageShown.current) return;
     pageShown.current = true;
+    setFirstPageShown(true);
     lookAhead(view.current.y, view.current.height);
   }, [lookAhead]);
 
@@ -381,11 +385,26 @@ export function useReader(
     return () => clearTimeout(timer);
   }, [hasEntries, onPageLoad]);
 
+  // Entries far above the view are drawn without their pages (the list keeps its first ones mounted).
+  const [bareEntries, setBareEntries] = useState(0);
+  const bareNow = useRef(0);
+  const updateBare = useCallback((y: number, height: number) => {
+    const n = entriesWithoutPages(layoutNow.current, y, height, bareNow.current);
+    if (n === bareNow.current) return;
+    bareNow.current = n;
+    setBareEntries(n);
+  }, []);
+  // A chapter put above the strip moves every entry down.
+  useEffect(() => {
+    updateBare(view.current.y, view.current.height);
+  }, [layout, updateBare]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       const height = event.nativeEvent.layoutMeasurement?.height || viewHeight;
       view.current = { y, height };
+      updateBare(y, height);
       if (Math.abs(y - lastPrefetchY.current) >= height * PREFETCH_STEP) {
         lastPrefetchY.current = y;
         lookAhead(y, height);
@@ -397,7 +416,7 @@ export function useReader(
         if (spot) rememberPosition(spot);
       }
     },
-    [viewHeight, lookAhead],
+    [viewHeight, lookAhead, updateBare],
   );
 
   const openShare = useCallback(() => setShare(true), []);
@@ -429,6 +448,8 @@ export function useReader(
     feed,
     allDay: feed.allDay,
     getItemLayout,
+    bareEntries,
+    firstPageShown,
     onPageLoad,
     setHeaderLength,
     onScroll,
