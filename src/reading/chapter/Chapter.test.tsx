@@ -379,28 +379,37 @@ describe('Chapter reader', () => {
     scrollToOffset.mockRestore();
   });
 
-  it('draws the first entry without its pages once the reader is far below it, and with them again on the way back up', async () => {
+  it('draws the pages of its first view first, and later only the pages near the view, as boxes of their height elsewhere', async () => {
     serve([{ num: 1, pages: 6 }, { num: 2, pages: 6 }, { num: 3 }]);
     await openReader();
+    // The first drawing: the first page, not those below the view.
+    expect(screen.getByTestId('page-301-0')).toBeTruthy();
+    expect(screen.queryByTestId('page-301-5')).toBeNull();
+    fireEvent(screen.getByTestId('page-301-0'), 'load', { nativeEvent: { source: { url: 'https://img/p/301/0.jpg', width: 720, height: 1280 } } });
+    await wait();
+    expect(screen.getByTestId('page-301-1')).toBeTruthy();
+
     await act(async () => strip().props.onEndReached({ distanceFromEnd: 0 }));
     await wait(10);
     expect(keys()).toEqual(['301-0', '302-0']);
     const first = strip().props.getItemLayout(null, 0);
+    const bottom = first.offset + first.length;
+    // A view 100 high: pages are drawn from at least 150 above it.
     const scrollTo = async (y: number) => {
       fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: 100, width: 100 } } });
       await wait();
     };
-    await scrollTo(first.offset + first.length + 150);
-    expect(screen.getByTestId('page-301-0')).toBeTruthy();
-    await scrollTo(first.offset + first.length + 250);
-    // Same box, same height, no pictures.
+    await scrollTo(bottom + 140);
+    expect(screen.getByTestId('page-301-5')).toBeTruthy();
     expect(screen.queryByTestId('page-301-0')).toBeNull();
+    await scrollTo(bottom + 250);
+    // The list keeps its first entry: the same box and height, no pictures.
+    expect(screen.queryByTestId('page-301-5')).toBeNull();
     expect(screen.getByTestId('segment-301-0')).toBeTruthy();
     expect(strip().props.getItemLayout(null, 0)).toEqual(first);
-    await scrollTo(first.offset + first.length + 180);
-    expect(screen.queryByTestId('page-301-0')).toBeNull();
-    await scrollTo(first.offset + first.length + 140);
-    expect(screen.getByTestId('page-301-5')).toBeTruthy();
+    // Back at the top (the pull for the chapter before is there): drawn again.
+    await scrollTo(0);
+    expect(screen.getByTestId('page-301-0')).toBeTruthy();
   });
 
   it('fetches the pages ahead anyway when no page on screen reports in', async () => {

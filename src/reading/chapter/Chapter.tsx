@@ -16,6 +16,7 @@ import { FlowComponent } from '../flow/FlowComponent';
 import { readingImages } from '../img';
 import { ShareSheetSlot } from '../ShareSheetSlot';
 import { LockOverlay } from './LockOverlay';
+import { pagesKept } from './readerLogic';
 import type { ChapterSegment, ChapterStrip } from './segments';
 import { StripSegment } from './StripSegment';
 import { useReader, type ReaderNavigation } from './useReader';
@@ -33,15 +34,15 @@ export function Chapter() {
   const listRef = useRef<VirtualizedList<ChapterSegment>>(null);
   const r = useReader(book_id, Number(chapter_id), navigation as unknown as ReaderNavigation, window.height, listRef);
   const texts = readCopywriting()?.ad ?? EMPTY_AD_TEXTS;
-  const { feed, handleItemPress, goAdFree, onPageLoad, bareEntries, firstPageShown } = r;
+  const { feed, handleItemPress, goAdFree, onPageLoad, keepWindow, layout, firstPageShown } = r;
 
   const renderItem: ListRenderItem<ChapterSegment> = useCallback(
     ({ item, index }) => (
       <StripSegment
         segment={item}
         leadHeight={index === 0 ? window.height : 0}
-        bare={index < bareEntries || (!firstPageShown && index > 0)}
-        leadOnly={!firstPageShown}
+        // Until the first page has shown, only the pages of the first view are drawn.
+        kept={pagesKept(item, layout.offsets[index] ?? 0, keepWindow, SCALE, !firstPageShown, index === 0 ? window.height : 0)}
         onPageLoad={onPageLoad}
         feed={item.is_end && feed.visible ? feed : null}
         feedTop={texts.chapter_feed_top}
@@ -50,7 +51,7 @@ export function Chapter() {
         onAdFree={goAdFree}
       />
     ),
-    [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, handleItemPress, goAdFree, onPageLoad, window.height, bareEntries, firstPageShown],
+    [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, handleItemPress, goAdFree, onPageLoad, window.height, keepWindow, layout, firstPageShown],
   );
 
   const allDay = r.allDay ?? { chapter_msg: '', chapter_msg2: '' };
@@ -172,6 +173,7 @@ export function Chapter() {
 }
 
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
+const SCALE = pxToPd(1);
 
 // The strip is an immutable list that grows without being copied; the list reads it through these.
 const getSegment = (strip: ChapterStrip, index: number) => strip.at(index)!;

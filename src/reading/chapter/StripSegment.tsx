@@ -15,10 +15,8 @@ type Props = {
   feedBottom: string;
   /** for the entry at the top of the strip, the view's height: its pages that start within it load first */
   leadHeight: number;
-  /** far above the view: its pages' boxes at their heights, without the pictures */
-  bare?: boolean;
-  /** only the pages that start within `leadHeight` get their pictures (the strip's first drawing) */
-  leadOnly?: boolean;
+  /** one character a page: "1" drawn with its picture, "0" a blank box of its height (far from the view); all drawn when absent */
+  kept?: string;
   onPageLoad: () => void;
   onPress: () => void;
   onAdFree: () => void;
@@ -31,7 +29,7 @@ const OVERLAP = pxToPd(1);
  * (each overlapping the next by one unit, so the strip shows no seam), the
  * chapter's watermark on each, and after a chapter's last segment the feed block.
  */
-export const StripSegment = memo(function StripSegment({ segment, feed, feedTop, feedBottom, leadHeight, bare = false, leadOnly = false, onPageLoad, onPress, onAdFree }: Props) {
+export const StripSegment = memo(function StripSegment({ segment, feed, feedTop, feedBottom, leadHeight, kept, onPageLoad, onPress, onAdFree }: Props) {
   let top = 0;
   return (
     <Pressable onPress={onPress} testID={`segment-${segment.key}`}>
@@ -39,7 +37,7 @@ export const StripSegment = memo(function StripSegment({ segment, feed, feedTop,
         const height = pxToPd(segment.size[i]?.[1] ?? 0);
         const first = top < leadHeight;
         top += height;
-        if (bare || (leadOnly && !first)) return <View key={i} style={[s.page, { height: height + OVERLAP }]} />;
+        if (kept !== undefined && kept[i] !== '1') return <View key={i} style={[s.page, { height: height + OVERLAP }]} />;
         return (
           <View key={i} style={[s.page, { height: height + OVERLAP }]}>
             <CachedImage

@@ -1,5 +1,5 @@
 import { deleteValueFor } from '../../core/storage';
-import { entriesWithoutPages, entryAt, FEED_BLOCK_HEIGHT, getRgbaColor, pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout } from './readerLogic';
+import { entryAt, FEED_BLOCK_HEIGHT, getRgbaColor, pagesBetween, pagesInView, pagesKept, pageWindow, readingSpot, rememberPosition, savedPosition, stripLayout } from './readerLogic';
 import * as fc from 'fast-check';
 
 import { cutChapter, EMPTY_STRIP, layoutList, mergeAndLayout, mergeAndLayoutFrom, type ChapterSegment } from './segments';
@@ -101,35 +101,40 @@ describe('strip layout', () => {
   });
 });
 
-describe('entries drawn without their pages, far above the view', () => {
-  // Entries end at 1000, 2000 and 2500; a view 400 high.
-  const layout = stripLayout(list, false, 1);
-  it.each([
-    ['at the top', 0, 0, 0],
-    ['the first entry ends less than two views above', 1700, 0, 0],
-    ['the first entry ends more than two views above', 1900, 0, 1],
-    ['still away between the two thresholds', 1700, 1, 1],
-    ['back within one and a half views', 1500, 1, 0],
-    ['a jump back to the top brings every entry back', 0, 2, 0],
-    ['a jump far down leaves every entry behind', 5000, 0, 3],
-    ['two entries far above', 3000, 1, 2],
-  ])('%s (y %d, before %d → %d)', (_, y, previous, expected) => {
-    expect(entriesWithoutPages(layout, y, 400, previous)).toBe(expected);
-  });
-
-  it('is 0 for an empty strip', () => {
-    expect(entriesWithoutPages(stripLayout([], false, 1), 1000, 400, 0)).toBe(0);
-  });
-
-  it('never draws an entry that reaches within one and a half views above the view without its pages', () => {
+describe('pages drawn with their pictures: a stretch around the view', () => {
+  it('always covers one and a half views above and below the view, and moves in half-view steps', () => {
     fc.assert(
-      fc.property(fc.integer({ min: -500, max: 6000 }), fc.integer({ min: 0, max: 3 }), fc.integer({ min: 100, max: 900 }), (y, previous, height) => {
-        const n = entriesWithoutPages(layout, y, height, previous);
-        for (let i = 0; i < n; i++) expect(layout.offsets[i] + layout.lengths[i]).toBeLessThan(y - 1.5 * height);
-        // and every entry ending more than two views above is bare
-        for (let i = n; i < layout.offsets.length; i++) expect(layout.offsets[i] + layout.lengths[i]).toBeGreaterThanOrEqual(y - 2 * height);
+      fc.property(fc.integer({ min: 0, max: 100_000 }), fc.integer({ min: 100, max: 2000 }), (y, height) => {
+        const w = pageWindow(y, height);
+        expect(w.from).toBeLessThanOrEqual(y - 1.5 * height);
+        expect(w.to).toBeGreaterThanOrEqual(y + 2.5 * height);
+        // and not much more: about four and a half views in all
+        expect(w.to - w.from).toBeCloseTo(4.5 * height);
+        // the same stretch for the whole half view it starts in
+        expect(pageWindow(Math.floor(y / (height / 2)) * (height / 2), height)).toEqual(w);
       }),
     );
+  });
+
+  // An entry of four pages 100 high, at offset 1000.
+  const entry = { size: [[720, 100], [720, 100], [720, 100], [720, 100]] as [number, number][] };
+  it.each([
+    ['the stretch covers the entry', { from: 0, to: 5000 }, '1111'],
+    ['the stretch ends inside its second page', { from: 0, to: 1150 }, '1100'],
+    ['the stretch starts inside its third page', { from: 1250, to: 5000 }, '0011'],
+    ['the entry lies far above the stretch', { from: 3000, to: 6000 }, '0000'],
+    ['the entry lies far below it', { from: 0, to: 500 }, '0000'],
+  ])('%s', (_, w, kept) => {
+    expect(pagesKept(entry, 1000, w, 1)).toBe(kept);
+  });
+
+  it('scales the heights to device units', () => {
+    expect(pagesKept(entry, 1000, { from: 0, to: 1120 }, 0.5)).toBe('1110');
+  });
+
+  it('the first drawing: only the pages that start within the lead height', () => {
+    expect(pagesKept(entry, 1000, { from: 0, to: 5000 }, 1, true, 150)).toBe('1100');
+    expect(pagesKept(entry, 1400, { from: 0, to: 5000 }, 1, true, 0)).toBe('0000');
   });
 });
 

@@ -102,36 +102,44 @@ export function entryAt(layout: StripLayout, y: number): number {
   return lo;
 }
 
-/** How far above the view, in view heights, an entry's bottom must be before it is drawn without its pages. */
-export const BARE_AFTER_SCREENS = 2;
-/** How near above the view, in view heights, it comes back with its pages (before the list would mount it anew). */
-export const DRESSED_WITHIN_SCREENS = 1.5;
+/** How far the stretch of the strip whose pages are drawn reaches beyond the view, in view heights, at least. */
+export const KEEP_SCREENS = 1.5;
+/** The stretch moves in steps of this many view heights, so scrolling redraws an entry only now and then. */
+export const KEEP_STEP = 0.5;
 
-/** Number of leading entries whose bottom lies above the content offset y. */
-function entriesEndingAbove(layout: StripLayout, y: number): number {
-  let lo = 0;
-  let hi = layout.offsets.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (layout.offsets[mid] + layout.lengths[mid] < y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+/** Content offsets (device units) between which the strip's pages are drawn with their pictures. */
+export type PageWindow = { from: number; to: number };
+
+/**
+ * The stretch of the strip whose pages get their pictures, for the view at y:
+ * at least `KEEP_SCREENS` view heights above and below it, more than the list
+ * itself keeps around the view (one view height each way). Outside it a page
+ * is a blank box of its own height. The list mounts whole entries, and keeps
+ * its first ones mounted whatever the scroll position; this way the pictures
+ * in the document stay a few screens' worth however tall the entries are.
+ */
+export function pageWindow(y: number, viewHeight: number): PageWindow {
+  const step = viewHeight * KEEP_STEP;
+  const anchor = step > 0 ? Math.floor(y / step) * step : y;
+  return { from: anchor - KEEP_SCREENS * viewHeight, to: anchor + step + (1 + KEEP_SCREENS) * viewHeight };
 }
 
 /**
- * How many entries from the top are drawn as blank boxes of their own height,
- * without their pages: those far above the view. The list keeps its first
- * entries mounted whatever the scroll position, so without this the pages of
- * the strip's first entry would stay in the document for as long as the
- * reader reads. Two thresholds, so a reader hovering near one does not make
- * the entry flip back and forth: away beyond two view heights, back within
- * one and a half (the list itself mounts entries one view height ahead).
+ * Which pages of an entry at `offset` get their pictures: one character per
+ * page, "1" drawn, "0" a blank box (a text, so a drawn entry compares equal
+ * while nothing changes for it). `leadOnly`: only the pages that start within
+ * the first `leadHeight` of the entry (the strip's first drawing).
  */
-export function entriesWithoutPages(layout: StripLayout, y: number, viewHeight: number, previous: number): number {
-  const away = entriesEndingAbove(layout, y - BARE_AFTER_SCREENS * viewHeight);
-  const near = entriesEndingAbove(layout, y - DRESSED_WITHIN_SCREENS * viewHeight);
-  return Math.min(Math.max(previous, away), near);
+export function pagesKept(segment: Pick<ChapterSegment, 'size'>, offset: number, window: PageWindow, scale: number, leadOnly = false, leadHeight = 0): string {
+  let top = offset;
+  let kept = '';
+  for (const size of segment.size) {
+    const height = (size?.[1] ?? 0) * scale;
+    const shown = leadOnly ? top - offset < leadHeight : top + height >= window.from && top <= window.to;
+    kept += shown ? '1' : '0';
+    top += height;
+  }
+  return kept;
 }
 
 export type ReadingSpot = {

@@ -13,7 +13,7 @@ import { readerBackStep, runBackStep } from '../backRules';
 import { COLLECTED_TOAST, loadBookDetail, toggleCollect, UNCOLLECTED_TOAST } from '../book/useBookDetail';
 import type { BookDetail } from '../records';
 import { fetchChapter, getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type FetchedChapter, type ReaderPort } from './loadChapter';
-import { entriesWithoutPages, pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
+import { pageWindow, pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
 import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
 
 export const FIRST_CHAPTER_TOAST = '已经是第一话了';
@@ -385,26 +385,22 @@ export function useReader(
     return () => clearTimeout(timer);
   }, [hasEntries, onPageLoad]);
 
-  // Entries far above the view are drawn without their pages (the list keeps its first ones mounted).
-  const [bareEntries, setBareEntries] = useState(0);
-  const bareNow = useRef(0);
-  const updateBare = useCallback((y: number, height: number) => {
-    const n = entriesWithoutPages(layoutNow.current, y, height, bareNow.current);
-    if (n === bareNow.current) return;
-    bareNow.current = n;
-    setBareEntries(n);
+  // The stretch around the view whose pages are drawn with their pictures; it moves in steps.
+  const [keepWindow, setKeepWindow] = useState(() => pageWindow(0, viewHeight));
+  const keepNow = useRef(keepWindow);
+  const updateKeep = useCallback((y: number, height: number) => {
+    const next = pageWindow(y, height);
+    if (next.from === keepNow.current.from && next.to === keepNow.current.to) return;
+    keepNow.current = next;
+    setKeepWindow(next);
   }, []);
-  // A chapter put above the strip moves every entry down.
-  useEffect(() => {
-    updateBare(view.current.y, view.current.height);
-  }, [layout, updateBare]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       const height = event.nativeEvent.layoutMeasurement?.height || viewHeight;
       view.current = { y, height };
-      updateBare(y, height);
+      updateKeep(y, height);
       if (Math.abs(y - lastPrefetchY.current) >= height * PREFETCH_STEP) {
         lastPrefetchY.current = y;
         lookAhead(y, height);
@@ -416,7 +412,7 @@ export function useReader(
         if (spot) rememberPosition(spot);
       }
     },
-    [viewHeight, lookAhead, updateBare],
+    [viewHeight, lookAhead, updateKeep],
   );
 
   const openShare = useCallback(() => setShare(true), []);
@@ -448,7 +444,8 @@ export function useReader(
     feed,
     allDay: feed.allDay,
     getItemLayout,
-    bareEntries,
+    keepWindow,
+    layout,
     firstPageShown,
     onPageLoad,
     setHeaderLength,
