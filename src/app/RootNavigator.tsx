@@ -1,5 +1,6 @@
-import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { cardStyleInterpolator } from '../platform/stackTransition';
 import { ErrorScreen } from './error/ErrorScreen';
 import type { RootStackParamList } from './routes';
 import { screens } from './screens';
@@ -16,7 +17,7 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
   gestureEnabled: true,
   gestureDirection: 'horizontal',
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  cardStyleInterpolator,
 };
 
 /** The stack of every route; it starts on Start, or on Error after a crash while drawing. */

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,7 +47,15 @@ export function TabsNavigator() {
   // A change of the requests (deleted, read, reloaded) is a change the badge depends on.
   const requestsVersion = useRequestsVersion();
   const findNum = useFindBadge(navigationState, showBottomBar, [insets.top, insets.right, insets.bottom, insets.left], requestsVersion);
+  return <TabsView findNum={findNum} showBottomBar={showBottomBar} />;
+}
 
+/**
+ * The tab navigator itself, drawn again only when the badge number or the bar
+ * changes: a screen pushed over the tabs changes the stack's state, which the
+ * badge listens to, but nothing the tabs show.
+ */
+const TabsView = memo(function TabsView({ findNum, showBottomBar }: { findNum: number; showBottomBar: boolean }) {
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
     tabBarActiveTintColor: MAIN,
@@ -82,7 +91,7 @@ export function TabsNavigator() {
       />
     </Tab.Navigator>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', borderTopColor: '#eeeeee', paddingBottom: 0, paddingTop: 0 },
