@@ -412,6 +412,16 @@ describe('Chapter reader', () => {
     expect(screen.getByTestId('page-301-0')).toBeTruthy();
   });
 
+  it('draws every page near the view as soon as the strip moves, before the first page has loaded', async () => {
+    serve([{ num: 1, pages: 6 }]);
+    await openReader();
+    // The pages below the first view (a window 1334 high, pages 1125) wait for the first page.
+    expect(screen.queryByTestId('page-301-2')).toBeNull();
+    fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y: 10 }, layoutMeasurement: { height: 900, width: 400 } } });
+    await wait();
+    expect(screen.getByTestId('page-301-2')).toBeTruthy();
+  });
+
   it('fetches the pages ahead anyway when no page on screen reports in', async () => {
     const prefetch = jest.spyOn(ExpoImage, 'prefetch').mockResolvedValue(true);
     serve([{ num: 1, pages: 6 }, { num: 2 }]);

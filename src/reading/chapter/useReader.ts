@@ -401,6 +401,8 @@ export function useReader(
       const height = event.nativeEvent.layoutMeasurement?.height || viewHeight;
       view.current = { y, height };
       updateKeep(y, height);
+      // Once the strip moves (the reader scrolls, or it returns to where the chapter was left), every page near the view is drawn.
+      if (y > 1 && !pageShown.current) setFirstPageShown(true);
       if (Math.abs(y - lastPrefetchY.current) >= height * PREFETCH_STEP) {
         lastPrefetchY.current = y;
         lookAhead(y, height);
