@@ -1,6 +1,8 @@
 // A trace of the tap on "开始阅读" to the first page painted (the reader row's
 // opening), with the script's samples mapped through the export's source maps.
-//   npx tsx bench/tools/readerProfile.ts DIR [--runs N] [--files]
+//   npx tsx bench/tools/readerProfile.ts DIR [--runs N] [--files] [--cpu] [--trace] [--cold-wait]
+// --cpu: main-thread samples in 5 ms slices after the tap; --trace: a Chromium trace with its long tasks;
+// --cold-wait: Playwright sets up its page helper after the tap, as the reader row used to measure.
 // DIR is an export made with `expo export -p web --source-maps`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -117,8 +119,19 @@ async function main() {
           categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading'],
         });
       if (!args.includes('--cold-wait')) await readyToWait(page);
+      // --cpu: a sampling profile (less overhead than a trace), on the page's clock through its navigation start.
+      const cpu = args.includes('--cpu') && i > 0;
+      if (cpu) {
+        await cdp.send('Performance.enable');
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       await page.getByText('开始阅读', { exact: true }).first().click();
       const paint = await paintedAt(page, 'image', '/img/page/');
+      type CpuProfile = { startTime: number; nodes: (ProfileNode & { children?: number[] })[]; samples: number[]; timeDeltas: number[] };
+      const cpuProfile = cpu ? ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile : null;
+      const navStart = cpu ? ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'NavigationStart')?.value ?? 0) * 1000 : 0;
       await page.waitForTimeout(300);
       const info = await page.evaluate(
         ([p]) => {
@@ -132,6 +145,40 @@ async function main() {
         },
         [paint] as const,
       );
+      if (cpuProfile) {
+        const tapAt = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
+        const byId = new Map(cpuProfile.nodes.map((n) => [n.id, n]));
+        const parentOf = new Map<number, number>();
+        for (const n of cpuProfile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+        const step = Number(process.env.SLICE_MS ?? 5);
+        const slices = new Map<number, Map<string, number>>();
+        let t = cpuProfile.startTime;
+        cpuProfile.samples.forEach((id, k) => {
+          t += cpuProfile.timeDeltas[k];
+          const at = t / 1000 - navStart - tapAt;
+          const dt = (cpuProfile.timeDeltas[k + 1] ?? 0) / 1000;
+          if (at < -5 || at > paint - tapAt) return;
+          const leafName = nameOf(byId.get(id)!.callFrame);
+          if (leafName === '((idle))') return;
+          // The app frames nearest the leaf say whose work it is.
+          const app: string[] = [];
+          for (let n: number | undefined = id; n !== undefined && app.length < 2; n = parentOf.get(n)) {
+            const nm = nameOf(byId.get(n)!.callFrame);
+            if (/ src\//.test(nm)) app.push(nm);
+          }
+          const key = app.length ? app.join(' < ') : leafName;
+          const slice = Math.floor(at / step) * step;
+          const m = slices.get(slice) ?? new Map<string, number>();
+          m.set(key, (m.get(key) ?? 0) + dt);
+          slices.set(slice, m);
+        });
+        console.log(`  cpu by ${step} ms slice after the tap (busy ms: nearest app frames, or the leaf):`);
+        for (const [slice, m] of [...slices].sort((a, b) => a[0] - b[0])) {
+          const busy = [...m.values()].reduce((a, b) => a + b, 0);
+          const top = [...m].sort((a, b) => b[1] - a[1]).slice(0, 3);
+          console.log(`   ${String(slice).padStart(4)} ${busy.toFixed(1).padStart(4)}: ${top.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' | ')}`);
+        }
+      }
       await cdp.detach();
       if (traced) console.log(`  requests:\n    ${sent.join('\n    ')}`);
       if (i > 0) console.log(`\nrun ${i}: painted ${(paint - info.tap).toFixed(0)} ms after the tap; ${info.res.join(', ')}`);
