@@ -3,7 +3,8 @@
 // and for each slice of time the app functions on the stack (the innermost
 // frame in src/, else the library at the top) with the page's own marks and
 // requests beside them.
-//   npx tsx bench/tools/startTimeline.ts DIR [--later] [--slice MS] [--until MS] [--runs N]
+//   npx tsx bench/tools/startTimeline.ts DIR [--later] [--entries] [--slice MS] [--until MS] [--runs N]
+// --entries puts the outermost frame of each sample first (what the task ran).
 // DIR is an export made with `expo export -p web --source-maps`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -55,6 +56,13 @@ async function main() {
     if (!group.startsWith('src/')) return { app: null, group };
     const file = pos.source.replace(/^.*?src\//, '');
     return { app: `${file}:${pos.line}${f.functionName ? ` ${f.functionName}` : ''}`, group };
+  };
+  const entries = args.includes('--entries');
+  const entryOf = (f: CallFrame): string | null => {
+    const c = f.url?.startsWith('http') ? consumer(f.url) : null;
+    if (!c || f.lineNumber === undefined || f.lineNumber < 0) return null;
+    const pos = c.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber ?? 0 });
+    return pos.source ? `${pos.source.replace(/^.*node_modules\//, '').replace(/^.*?src\//, 'src/')}:${pos.line} ${f.functionName}` : null;
   };
   try {
     await service.control('settings', { adv_patch: { start_splash: { on: 0 } } });
@@ -108,6 +116,12 @@ async function main() {
         if (top.group === '(idle)' || top.group === '(program)') continue;
         let app: string | null = null;
         for (let n: ProfileNode | undefined = leaf; n && !app; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) app = label(n.callFrame).app;
+        if (entries) {
+          // the outermost mapped frame: what the task ran (a timer's callback, React's work loop, a handler)
+          let outer = '';
+          for (let n: ProfileNode | undefined = leaf; n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) outer = entryOf(n.callFrame) ?? outer;
+          app = `${outer} > ${app ?? '-'}`;
+        }
         const key = Math.floor(t / slice) * slice;
         const s = slices.get(key) ?? { busy: 0, app: new Map(), group: new Map() };
         s.busy += dt;
