@@ -6,15 +6,13 @@
 //   npx tsx bench/tools/startTimeline.ts DIR [--later] [--entries] [--slice MS] [--until MS] [--runs N]
 // --entries puts the outermost frame of each sample first (what the task ran).
 // DIR is an export made with `expo export -p web --source-maps`.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SourceMapConsumer } from 'source-map-js';
-
-import { launch, PHONE } from '../lib/browser';
-import { installProbe, paintedAt } from '../lib/pageProbe';
+import { launch } from '../lib/browser';
+import { paintedAt } from '../lib/pageProbe';
 import { startService } from '../lib/service';
 import { groupOf } from './bundleMap';
+import { COVER, NOTICE_TEXT, sourceMaps, warmStartPage } from './warmStart';
 
 type CallFrame = { url?: string; functionName: string; lineNumber?: number; columnNumber?: number };
 type ProfileNode = { id: number; parent?: number; callFrame: CallFrame };
@@ -35,17 +33,7 @@ async function main() {
   const root = join(__dirname, '..', '..');
   const service = await startService(root, dir);
   const browser = await launch();
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const consumer = (url: string) => {
-    if (!maps.has(url)) {
-      try {
-        maps.set(url, new SourceMapConsumer(JSON.parse(readFileSync(`${join(dir, new URL(url).pathname)}.map`, 'utf8'))));
-      } catch {
-        maps.set(url, null);
-      }
-    }
-    return maps.get(url);
-  };
+  const consumer = sourceMaps(dir);
   const label = (f: CallFrame): { app: string | null; group: string } => {
     if (!f.url?.startsWith('http')) return { app: null, group: `(${f.functionName || 'native'})` };
     const c = consumer(f.url);
@@ -65,22 +53,12 @@ async function main() {
     return pos.source ? `${pos.source.replace(/^.*node_modules\//, '').replace(/^.*?src\//, 'src/')}:${pos.line} ${f.functionName}` : null;
   };
   try {
-    await service.control('settings', { adv_patch: { start_splash: { on: 0 } } });
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    const text = '同意';
-    await installProbe(page, { texts: [text], images: ['/img/cover/'] });
-    await page.goto(service.url);
-    await paintedAt(page, 'text', text);
-    if (later) {
-      await page.getByText(text, { exact: true }).click();
-      await paintedAt(page, 'image', '/img/cover/');
-    }
+    const { page } = await warmStartPage(browser, service, later);
     for (let run = 0; run < runs; run++) {
       if (!later) await page.evaluate(() => localStorage.clear());
       await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading'] });
       await page.reload();
-      const at = later ? await paintedAt(page, 'image', '/img/cover/') : await paintedAt(page, 'text', text);
+      const at = later ? await paintedAt(page, 'image', COVER) : await paintedAt(page, 'text', NOTICE_TEXT);
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
       const events = trace.traceEvents;
       const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
