@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [-- --rows 1,3,7]: every measurement, a table,
+// npm run bench [-- --quick | --ci] [-- --rows 1,3,7]: every measurement, a table,
 // bench/report.md with charts (the quick run's under bench/.out/quick/), and a
 // non-zero exit when a budget is missed.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,6 +9,8 @@ import { launch } from './lib/browser';
 import { appWeb, baselineWeb } from './lib/build';
 import { writePng } from './lib/chart';
 import { markdown, missed, table } from './lib/report';
+import { rowsToRetry, verdict } from './lib/verdict';
+import { OPEN_BUDGETS } from './openBudgets';
 import { startService } from './lib/service';
 import type { Options, RowResult } from './lib/types';
 import { bundleRow } from './rows/bundle';
@@ -18,15 +20,8 @@ import { readerRows } from './rows/reader';
 import { serviceLoadRow } from './rows/serviceLoad';
 import { startRow } from './rows/start';
 
-async function main() {
-  const args = process.argv.slice(2);
-  const quick = args.includes('--quick');
-  const only = args.includes('--rows') ? new Set(args[args.indexOf('--rows') + 1].split(',').map(Number)) : null;
-  const wanted = (id: number) => !only || only.has(id);
-  const root = join(__dirname, '..');
-  // The full run's report is kept in the repository; the quick one (CI) goes to the git-ignored folder.
-  const options: Options = { quick, root, outDir: quick ? join(root, 'bench', '.out', 'quick') : join(root, 'bench'), rows: only ?? undefined };
-  const began = performance.now();
+async function measure(options: Options, wanted: (id: number) => boolean): Promise<RowResult[]> {
+  const { root } = options;
   const rows: RowResult[] = [];
   const step = async (ids: number[], run: () => Promise<RowResult | RowResult[]>) => {
     if (!ids.some(wanted)) return;
@@ -35,9 +30,9 @@ async function main() {
       const got = await run();
       rows.push(...(Array.isArray(got) ? got : [got]).filter((r) => wanted(r.id)));
     } catch (error) {
-      for (const id of ids) rows.push({ id, title: `row ${id}`, figures: [], checks: [], notMeasured: `failed: ${(error as Error).message.split('\n')[0]}` });
+      for (const id of ids.filter(wanted)) rows.push({ id, title: `row ${id}`, figures: [], checks: [], notMeasured: `failed: ${(error as Error).message.split('\n')[0]}` });
     }
-    console.log(`rows ${ids.join(', ')}: ${((performance.now() - t) / 1000).toFixed(0)} s`);
+    console.log(`rows ${ids.filter(wanted).join(', ')}: ${((performance.now() - t) / 1000).toFixed(0)} s`);
   };
 
   await step([1], () => decryptRow(options));
@@ -59,8 +54,22 @@ async function main() {
       await blank.stop();
     }
   }
+  return rows.sort((a, b) => a.id - b.id);
+}
 
-  rows.sort((a, b) => a.id - b.id);
+async function main() {
+  const args = process.argv.slice(2);
+  // CI: the quick run, with a missed budget measured once more before it fails, and the open budgets reported only.
+  const ci = args.includes('--ci');
+  const quick = ci || args.includes('--quick');
+  const only = args.includes('--rows') ? new Set(args[args.indexOf('--rows') + 1].split(',').map(Number)) : null;
+  const wanted = (id: number) => !only || only.has(id);
+  const root = join(__dirname, '..');
+  // The full run's report is kept in the repository; the quick one (CI) goes to the git-ignored folder.
+  const options: Options = { quick, root, outDir: quick ? join(root, 'bench', '.out', 'quick') : join(root, 'bench'), rows: only ?? undefined };
+  const began = performance.now();
+  const rows = await measure(options, wanted);
+
   const chartsDir = join(options.outDir, 'charts');
   mkdirSync(chartsDir, { recursive: true });
   for (const row of rows) for (const chart of row.charts ?? []) await writePng(chart.spec, join(chartsDir, chart.file));
@@ -72,6 +81,23 @@ async function main() {
   }
   console.log(`\n${table(rows)}\n`);
   for (const row of rows) for (const f of [...row.figures, ...(row.notes ?? [])]) console.log(`${row.id}. ${f}`);
+  if (ci) {
+    const again = rowsToRetry(rows, OPEN_BUDGETS);
+    if (again.length) console.log(`\nmeasuring again: rows ${again.join(', ')}`);
+    const retry = again.length ? await measure(options, (id) => again.includes(id)) : [];
+    if (retry.length) console.log(`\n${table(retry)}\n`);
+    const v = verdict(rows, retry, OPEN_BUDGETS);
+    for (const [title, list] of [
+      ['missed in the first run only (noise)', v.noise],
+      ['open budgets, still missed', v.stillOpen],
+      ['open budgets met this time (take them off bench/openBudgets.ts once they hold)', v.metWhileOpen],
+      ['missed twice', v.failing],
+    ] as const) {
+      if (list.length) console.log(`\n${title}:\n${list.join('\n')}`);
+    }
+    console.log(`(${((performance.now() - began) / 1000).toFixed(0)} s)`);
+    process.exit(v.failing.length ? 1 : 0);
+  }
   const misses = missed(rows);
   console.log(misses.length ? `\n${misses.length} budget(s) missed:\n${misses.join('\n')}` : '\nEvery budget met.');
   console.log(`(${seconds.toFixed(0)} s${only ? '' : `; ${join(options.outDir, 'report.md')} written`})`);

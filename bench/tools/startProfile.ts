@@ -2,15 +2,14 @@
 // through the export's source maps), and the page's resource timeline.
 //   npx tsx bench/tools/startProfile.ts DIR [--later] [--files] [--runs N]
 // DIR is an export made with `expo export -p web --source-maps`.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SourceMapConsumer } from 'source-map-js';
-
-import { launch, PHONE } from '../lib/browser';
-import { installProbe, paintedAt } from '../lib/pageProbe';
+import { launch } from '../lib/browser';
+import { paintedAt } from '../lib/pageProbe';
 import { startService } from '../lib/service';
 import { groupOf } from './bundleMap';
+import { COVER, NOTICE_TEXT, sourceMaps, warmStartPage } from './warmStart';
 
 type Node = { id: number; callFrame: { url: string; functionName: string; lineNumber: number; columnNumber: number } };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
@@ -47,30 +46,9 @@ async function main() {
   const root = join(__dirname, '..', '..');
   const service = await startService(root, dir);
   const browser = await launch();
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const consumer = (url: string) => {
-    if (!maps.has(url)) {
-      const path = join(dir, new URL(url).pathname);
-      try {
-        maps.set(url, new SourceMapConsumer(JSON.parse(readFileSync(`${path}.map`, 'utf8'))));
-      } catch {
-        maps.set(url, null);
-      }
-    }
-    return maps.get(url);
-  };
+  const consumer = sourceMaps(dir);
   try {
-    await service.control('settings', { adv_patch: { start_splash: { on: 0 } } });
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    const text = '同意';
-    await installProbe(page, { texts: [text], images: ['/img/cover/'] });
-    await page.goto(service.url);
-    await paintedAt(page, 'text', text);
-    if (later) {
-      await page.getByText(text, { exact: true }).click();
-      await paintedAt(page, 'image', '/img/cover/');
-    }
+    const { context, page } = await warmStartPage(browser, service, later);
     const self = new Map<string, number>();
     let total = 0;
     for (let i = 0; i < runs; i++) {
@@ -85,7 +63,7 @@ async function main() {
         await cdp.send('Profiler.start');
       }
       await page.reload();
-      const at = later ? await paintedAt(page, 'image', '/img/cover/') : await paintedAt(page, 'text', text);
+      const at = later ? await paintedAt(page, 'image', COVER) : await paintedAt(page, 'text', NOTICE_TEXT);
       const { profile } = trace || plain ? { profile: { nodes: [], samples: [], timeDeltas: [] } as Profile } : ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile });
       await cdp.detach();
       if (trace) summariseTrace(JSON.parse((await browser.stopTracing()).toString('utf8')), at);

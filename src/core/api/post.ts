@@ -1,3 +1,4 @@
+import { postRequest } from '../../platform/http';
 import { apiUrl } from '../config';
 import { deviceIdHeader } from '../deviceId';
 import { isLogin, isLoginResult, nowSeconds, readTokenRecord, saveRenewedToken, type TokenRecord } from '../loginState';
@@ -31,7 +32,7 @@ function isEnvelope(body: unknown): body is ApiResponse {
 
 /** POST JSON and read the JSON envelope; throws on transport, status, parse or shape failure. */
 async function exchange(url: string, header: Record<string, string>, data: object): Promise<ApiResponse> {
-  const res = await fetch(apiUrl + url, { method: 'POST', headers: header, body: JSON.stringify(data) });
+  const res = await postRequest(apiUrl + url, header, JSON.stringify(data));
   if (res.status !== 200) throw new StatusError();
   const body: unknown = await res.json();
   if (!isEnvelope(body)) throw new EnvelopeError();
