@@ -57,26 +57,22 @@ export async function installProbe(page: Page, want: { texts: string[]; images: 
 export type Request = { name: string; start: number; end: number };
 
 /**
- * Has Playwright set up its helper script in the page's own world now. Waiting
- * for a paint (`paintedAt`) needs it, and the first wait after a navigation
- * evaluates it there: 15–20 ms of the page's main thread, which would otherwise
- * land in the middle of what is being measured.
+ * When `key` was painted (ms from navigation start), waiting for it. The page
+ * is asked from here every 20 ms rather than through `waitForFunction`, whose
+ * first use after a navigation sets up Playwright's helper script in the page:
+ * 15–20 ms of the page's main thread in the middle of a start being measured.
  */
-export async function readyToWait(page: Page): Promise<void> {
-  await page.waitForFunction(() => true, undefined, { timeout: 5_000 });
-}
-
-/** When `key` was painted (ms from navigation start), waiting for it. */
 export async function paintedAt(page: Page, kind: 'text' | 'image', key: string, timeout = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([k, name]) => {
-      const v = (window as unknown as { __probe?: Record<string, Record<string, number>> }).__probe?.[k]?.[name];
-      return v !== undefined && v >= 0 ? v : false;
-    },
-    [kind, key] as const,
-    { timeout, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+  const until = Date.now() + timeout;
+  for (;;) {
+    const v = await page.evaluate(
+      ([k, name]) => (window as unknown as { __probe?: Record<string, Record<string, number>> }).__probe?.[k]?.[name] ?? -1,
+      [kind, key] as const,
+    );
+    if (v >= 0) return v;
+    if (Date.now() > until) throw new Error(`${kind} "${key}" not painted in ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** The page's requests matching `pattern` that ended before `before`. */

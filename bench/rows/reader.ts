@@ -4,7 +4,7 @@ import { createDecipheriv } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { PHONE } from '../lib/browser';
-import { coveredTime, installProbe, paintedAt, readyToWait } from '../lib/pageProbe';
+import { coveredTime, installProbe, paintedAt } from '../lib/pageProbe';
 import type { Service } from '../lib/service';
 import { median, quantile } from '../lib/stats';
 import type { Options, RowResult } from '../lib/types';
@@ -160,7 +160,6 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
       w.__tap = -1;
       document.addEventListener('click', (e) => (w.__tap < 0 ? (w.__tap = e.timeStamp) : undefined), { capture: true });
     });
-    if (!process.env.BENCH_COLD_WAIT) await readyToWait(page);
     await page.getByText(START, { exact: true }).first().click();
     const paint = await paintedAt(page, 'image', PAGE_IMG);
     const result = await page.evaluate(

@@ -1,8 +1,7 @@
 // A trace of the tap on "开始阅读" to the first page painted (the reader row's
 // opening), with the script's samples mapped through the export's source maps.
-//   npx tsx bench/tools/readerProfile.ts DIR [--runs N] [--files] [--cpu] [--trace] [--cold-wait]
+//   npx tsx bench/tools/readerProfile.ts DIR [--runs N] [--files] [--cpu] [--trace]
 // --cpu: main-thread samples in 5 ms slices after the tap; --trace: a Chromium trace with its long tasks;
-// --cold-wait: Playwright sets up its page helper after the tap, as the reader row used to measure.
 // DIR is an export made with `expo export -p web --source-maps`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +9,7 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { launch, PHONE } from '../lib/browser';
-import { installProbe, paintedAt, readyToWait } from '../lib/pageProbe';
+import { installProbe, paintedAt } from '../lib/pageProbe';
 import { startService } from '../lib/service';
 import { openBook, pickBooks } from '../rows/reader';
 import { groupOf } from './bundleMap';
@@ -118,7 +117,6 @@ async function main() {
         await browser.startTracing(page, {
           categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading'],
         });
-      if (!args.includes('--cold-wait')) await readyToWait(page);
       // --cpu: a sampling profile (less overhead than a trace), on the page's clock through its navigation start.
       const cpu = args.includes('--cpu') && i > 0;
       if (cpu) {
