@@ -17,6 +17,8 @@ const extraArgs = JSON.parse(process.env.E2E_CHROME_ARGS || '[]') as string[];
 
 export default defineConfig({
   testDir: 'e2e',
+  // A journey file is named after its area: home.e2e.ts, reading.e2e.ts, ...
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },

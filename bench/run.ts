@@ -72,7 +72,7 @@ async function main() {
 
   const chartsDir = join(options.outDir, 'charts');
   mkdirSync(chartsDir, { recursive: true });
-  for (const row of rows) for (const chart of row.charts ?? []) await writePng(chart.spec, join(chartsDir, chart.file));
+  for (const row of rows) for (const chart of row.charts ?? []) await writePng(chart.plan, join(chartsDir, chart.file));
   const seconds = (performance.now() - began) / 1000;
   if (!only) {
     const changes = join(root, 'bench', 'changes.md');

@@ -15,7 +15,7 @@ describe('ticks', () => {
 });
 
 describe('renderSvg', () => {
-  const spec = {
+  const plan = {
     title: 'cost <per> add & more',
     xLabel: 'k',
     yLabel: 'µs',
@@ -26,7 +26,7 @@ describe('renderSvg', () => {
   };
 
   it('draws each series left to right, skips unusable points and escapes its texts', () => {
-    const svg = renderSvg(spec);
+    const svg = renderSvg(plan);
     expect(svg).toContain('cost &lt;per&gt; add &amp; more');
     const lines = [...svg.matchAll(/<polyline[^>]*points="([^"]+)"/g)].map((m) => m[1].split(' ').map((p) => p.split(',').map(Number)));
     expect(lines).toHaveLength(2);
@@ -38,13 +38,13 @@ describe('renderSvg', () => {
   });
 
   it('on a log axis leaves out values at or below zero and labels powers of ten', () => {
-    const svg = renderSvg({ ...spec, logY: true, series: [{ name: 's', points: [{ x: 1, y: 0 }, { x: 2, y: 10 }, { x: 3, y: 1000 }] }] });
+    const svg = renderSvg({ ...plan, logY: true, series: [{ name: 's', points: [{ x: 1, y: 0 }, { x: 2, y: 10 }, { x: 3, y: 1000 }] }] });
     expect(svg.match(/<circle/g)).toHaveLength(2);
     expect(svg).toContain('>1000<');
   });
 
   it('is an SVG that sharp can turn into a PNG of its size', async () => {
-    const meta = await sharp(await sharp(Buffer.from(renderSvg(spec))).png().toBuffer()).metadata();
+    const meta = await sharp(await sharp(Buffer.from(renderSvg(plan))).png().toBuffer()).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['png', 640, 360]);
   });
 });

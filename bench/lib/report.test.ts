@@ -10,7 +10,7 @@ const rows: RowResult[] = [
       { label: 'fast', value: 1.5, limit: 2.5, kind: 'atMost', unit: '×' },
       { label: 'much faster', value: 20, limit: 50, kind: 'atLeast', unit: '×' },
     ],
-    charts: [{ file: 'one.png', spec: { title: 'One', xLabel: 'x', yLabel: 'y', series: [] } }],
+    charts: [{ file: 'one.png', plan: { title: 'One', xLabel: 'x', yLabel: 'y', series: [] } }],
   },
   { id: 4, title: 'four', figures: [], checks: [], notMeasured: 'no reader' },
 ];

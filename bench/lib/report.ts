@@ -41,7 +41,7 @@ export function markdown(rows: readonly RowResult[], meta: { quick: boolean; dat
     for (const f of row.figures) out.push(`- ${f}`);
     if (row.figures.length) out.push('');
     for (const n of row.notes ?? []) out.push(n, '');
-    for (const chart of row.charts ?? []) out.push(`![${chart.spec.title}](charts/${chart.file})`, '');
+    for (const chart of row.charts ?? []) out.push(`![${chart.plan.title}](charts/${chart.file})`, '');
   }
   if (meta.appendix) out.push(meta.appendix.trim(), '');
   return out.join('\n');

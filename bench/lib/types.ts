@@ -1,4 +1,4 @@
-import type { ChartSpec } from './chart';
+import type { ChartPlan } from './chart';
 import type { Check } from './stats';
 
 /** What one row of the benchmark table gives back. */
@@ -8,7 +8,7 @@ export type RowResult = {
   /** measured figures, as "name: value" lines for the table and the report */
   figures: string[];
   checks: Check[];
-  charts?: { file: string; spec: ChartSpec }[];
+  charts?: { file: string; plan: ChartPlan }[];
   notes?: string[];
   /** set when the row could not be measured; the reason is reported and counts as a miss */
   notMeasured?: string;

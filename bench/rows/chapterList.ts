@@ -84,7 +84,7 @@ export async function chapterListRow(options: Options): Promise<RowResult> {
     charts: [
       {
         file: 'chapter-list.png',
-        spec: {
+        plan: {
           title: 'Adding the k-th chapter to the strip (median per add)',
           xLabel: 'k (chapters in the strip)',
           yLabel: 'µs per add',

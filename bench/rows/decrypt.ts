@@ -86,7 +86,7 @@ export async function decryptRow(options: Options): Promise<RowResult> {
     charts: [
       {
         file: 'decrypt.png',
-        spec: {
+        plan: {
           title: 'Decrypting a chapter page list (median per call)',
           xLabel: 'page addresses',
           yLabel: 'µs per call',

@@ -270,7 +270,7 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
     charts: [
       {
         file: 'strip.png',
-        spec: {
+        plan: {
           title: 'A long strip: what stays mounted as chapters are read',
           xLabel: 'chapters read',
           yLabel: 'screens of page images mounted / JS heap MB',

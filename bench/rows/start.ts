@@ -97,7 +97,7 @@ export async function startRow(options: Options, browser: Browser, app: Service,
     charts: [
       {
         file: 'start.png',
-        spec: {
+        plan: {
           title: 'Warm starts, run by run',
           xLabel: 'run',
           yLabel: 'ms from navigation start',
