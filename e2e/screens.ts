@@ -528,43 +528,40 @@ const accountRows: Row[] = [
   },
 ];
 
-const teenRows: Row[] = [
-  {
-    path: 'teen/change',
-    screen: 'Teen password (turn on)',
+/**
+ * A teen password step whose last entry (2580) sends the request: a refusal
+ * keeps the step as it was (`stays` shown), so the same entry again goes on to `next`.
+ */
+function teenStepRow(path: string, screen: string, arrive: (ctx: Ctx) => Promise<void>, texts: { stays: string; next: string }): Row {
+  return {
+    path,
+    screen,
     once: true,
     arrive: async (ctx) => {
-      const { page } = ctx;
-      await enter(ctx);
-      await tab(page, '我的').click();
-      await openRow(page, '系统设置', '青少年模式');
-      await openRow(page, '青少年模式', '未开启');
-      await openRow(page, '开启青少年模式', '启动青少年模式，需要设置独立密码');
-      await teenDigits(page, '2580');
-      await expect(top(page.getByText('请再次输入密码'))).toBeVisible();
+      await arrive(ctx);
+      await expect(top(ctx.page.getByText(texts.stays))).toBeVisible();
     },
     trigger: async ({ page }) => teenDigits(page, '2580'),
     sees: { code: [{ text: SERVICE_MSG }] },
     works: async ({ page }) => {
-      // the step stays as it was: the same entry again turns teen mode on
-      await expect(top(page.getByText('请再次输入密码'))).toBeVisible();
+      await expect(top(page.getByText(texts.stays))).toBeVisible();
       await teenDigits(page, '2580');
-      await expect(top(page.getByText('退出青少年模式'))).toBeVisible();
+      await expect(top(page.getByText(texts.next))).toBeVisible();
     },
-  },
-  {
-    path: 'teen/pwd/check',
-    screen: 'Teen password (current)',
-    once: true,
-    arrive: teenIndexOpen,
-    trigger: async ({ page }) => teenDigits(page, '2580'),
-    sees: { code: [{ text: SERVICE_MSG }] },
-    works: async ({ page }) => {
-      await expect(top(page.getByText('请输入当前密码'))).toBeVisible();
-      await teenDigits(page, '2580');
-      await expect(top(page.getByText('请输入新密码'))).toBeVisible();
-    },
-  },
+  };
+}
+
+const teenRows: Row[] = [
+  teenStepRow('teen/change', 'Teen password (turn on)', async (ctx) => {
+    const { page } = ctx;
+    await enter(ctx);
+    await tab(page, '我的').click();
+    await openRow(page, '系统设置', '青少年模式');
+    await openRow(page, '青少年模式', '未开启');
+    await openRow(page, '开启青少年模式', '启动青少年模式，需要设置独立密码');
+    await teenDigits(page, '2580');
+  }, { stays: '请再次输入密码', next: '退出青少年模式' }),
+  teenStepRow('teen/pwd/check', 'Teen password (current)', teenIndexOpen, { stays: '请输入当前密码', next: '请输入新密码' }),
   {
     path: 'teen/pwd/update',
     screen: 'Teen password (new)',

@@ -37,20 +37,23 @@ export function Chapter() {
   const { feed, handleItemPress, goAdFree, onPageLoad, keepWindow, layout, firstPageShown } = r;
 
   const renderItem: ListRenderItem<ChapterSegment> = useCallback(
-    ({ item, index }) => (
-      <StripSegment
-        segment={item}
-        leadHeight={index === 0 ? window.height : 0}
-        // Until the first page has shown, only the pages of the first view are drawn.
-        kept={pagesKept(item, layout.offsets[index] ?? 0, keepWindow, SCALE, !firstPageShown, index === 0 ? window.height : 0)}
-        onPageLoad={onPageLoad}
-        feed={item.is_end && feed.visible ? feed : null}
-        feedTop={texts.chapter_feed_top}
-        feedBottom={texts.chapter_feed_bottom}
-        onPress={handleItemPress}
-        onAdFree={goAdFree}
-      />
-    ),
+    ({ item, index }) => {
+      const leadHeight = index === 0 ? window.height : 0;
+      return (
+        <StripSegment
+          segment={item}
+          leadHeight={leadHeight}
+          // Until the first page has shown, only the pages of the first view are drawn.
+          kept={pagesKept(item, layout.offsets[index] ?? 0, keepWindow, SCALE, !firstPageShown, leadHeight)}
+          onPageLoad={onPageLoad}
+          feed={item.is_end && feed.visible ? feed : null}
+          feedTop={texts.chapter_feed_top}
+          feedBottom={texts.chapter_feed_bottom}
+          onPress={handleItemPress}
+          onAdFree={goAdFree}
+        />
+      );
+    },
     [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, handleItemPress, goAdFree, onPageLoad, window.height, keepWindow, layout, firstPageShown],
   );
 
