@@ -1,14 +1,16 @@
 import { setApiReactions } from '../core/api';
 import { Toast } from '../ui/Toast';
-import { navigate, navigationRef } from './navigation';
+import { navigationRef, returnTo } from './navigation';
 
 /**
- * An invalid login opens Login, once: while Login is already the screen on
- * top, a second invalid-login answer changes nothing.
+ * An invalid login returns to Login, once: while Login is already the screen
+ * on top, a second invalid-login answer changes nothing, and a screen opened
+ * from Login (Register, Forgot) goes back to it instead of stacking a second
+ * Login over itself.
  */
 export function openLoginForInvalidToken(): void {
   if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Login') return;
-  navigate('Login', { redirect_page: 'Home' });
+  returnTo('Login', { redirect_page: 'Home' });
 }
 
 // The start downloads go out before the root is drawn (earlyStart.ts); a

@@ -12,6 +12,15 @@ export function navigate<R extends RouteName>(name: R, params?: RootStackParamLi
   (navigationRef.navigate as (route: string, p?: object) => void)(name, params as object | undefined);
 }
 
+/**
+ * Returns to the route when the stack already holds it (the latest such
+ * screen, with the new params; the screens above it close), else opens it.
+ */
+export function returnTo<R extends RouteName>(name: R, params?: RootStackParamList[R]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
+}
+
 /** Replaces the whole stack with one route (start screen → tabs, crash → error). */
 export function resetTo(name: RouteName): void {
   if (!navigationRef.isReady()) return;

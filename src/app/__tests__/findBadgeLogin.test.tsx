@@ -13,6 +13,7 @@ import { TabsNavigator } from '../TabsNavigator';
 // The real client and the app's reactions: a 204 deletes the token and opens Login.
 const Stack = createStackNavigator();
 const LoginScreen = () => <Text>登录页</Text>;
+const RegisterScreen = () => <Text>注册页</Text>;
 
 let answers: Record<string, () => object>;
 const sentTo = (path: string) => (global.fetch as jest.Mock).mock.calls.filter(([url]) => String(url).endsWith(path)).length;
@@ -23,6 +24,7 @@ function renderApp() {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tabs" component={TabsNavigator} />
         <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Register" component={RegisterScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -74,5 +76,22 @@ describe('Find badge and an invalid login', () => {
     expect(changes).not.toHaveBeenCalled();
     expect(navigationRef.getRootState()).toEqual(before);
     expect(loginRoutes()).toBe(1);
+  });
+
+  it('an invalid-login answer on a screen opened from Login goes back to that Login instead of stacking a second one', async () => {
+    renderApp();
+    await screen.findByText('登录页');
+    await settle();
+    act(() => navigationRef.navigate('Register' as never));
+    expect(await screen.findByText('注册页')).toBeTruthy();
+    answers['login/register'] = () => ({ code: 204, msg: '', data: null });
+    await act(async () => {
+      await post({ url: 'login/register' });
+    });
+    await settle();
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    expect(routes.map((r) => r.name)).toEqual(['Tabs', 'Login']);
+    expect(routes[1].params).toEqual({ redirect_page: 'Home' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 });
