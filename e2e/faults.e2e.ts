@@ -1,4 +1,4 @@
-import { expect, test, type Fault } from './fixtures';
+import { expect, test, type DemoService, type Fault } from './fixtures';
 import { CRASHED, fill, GENERIC, KINDS, rows, SERVICE_MSG, top, watchProblems, type Kind, type Row, type Sees } from './screens';
 
 // Every endpoint the app calls, driven from the screen that calls it, while the
@@ -6,6 +6,8 @@ import { CRASHED, fill, GENERIC, KINDS, rows, SERVICE_MSG, top, watchProblems, t
 // fault. The "fault matrix" reporter prints how many were tried and passed.
 
 const DELAY_MS = 10_000;
+/** Each fault is queued for this many answers, so that retries and repeats meet it too. */
+const TIMES = 50;
 
 /** What a fault shows when the row says nothing else. */
 function seenBy(row: Row, kind: Kind): Sees[] {
@@ -20,14 +22,20 @@ function faultOf(kind: Kind): Fault {
   switch (kind) {
     // Chromium resends a POST once when a kept-alive connection drops: drop every attempt
     case 'drop':
-      return { kind, times: 50 };
+      return { kind, times: TIMES };
     case 'code':
-      return { kind, code: 500, msg: SERVICE_MSG, times: 50 };
+      return { kind, code: 500, msg: SERVICE_MSG, times: TIMES };
     case 'delay':
-      return { kind, ms: DELAY_MS, times: 50 };
+      return { kind, ms: DELAY_MS, times: TIMES };
     default:
-      return { kind, times: 50 };
+      return { kind, times: TIMES };
   }
+}
+
+/** How many of the path's queued faults the service has not used yet. */
+async function faultsLeft(service: DemoService, path: string): Promise<number> {
+  const answer = (await service.control('faults', undefined, 'GET')) as { data?: Record<string, unknown[]> } | null;
+  return answer?.data?.[path]?.length ?? 0;
 }
 
 test.afterEach(async ({ service }) => {
@@ -63,6 +71,10 @@ test.describe('fault matrix', () => {
           for (const [placeholder, value] of Object.entries(row.form)) await expect(top(page.getByPlaceholder(placeholder))).toHaveValue(value);
         }
         if (kind !== 'delay' && kind !== 'code204' && row.works) {
+          // A quiet fault shows nothing to wait for: the faults are cleared only
+          // once the screen's request has met one, or a late request would find
+          // them gone and the cell would check the wrong answer.
+          await expect.poll(() => faultsLeft(service, row.path), { message: `${row.path} was not asked for while it failed` }).toBeLessThan(TIMES);
           await service.control('faults/clear');
           await row.works(ctx, kind);
         }

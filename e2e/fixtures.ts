@@ -268,11 +268,33 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 export { expect };
 
 /** Holds a press long enough for the app's long-press (edit mode on the shelf and history). */
-export async function longPress(target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await target.page().mouse.down();
-  await target.page().waitForTimeout(900);
-  await target.page().mouse.up();
+/** The target's box once it has stopped moving (a pager or list may still be scrolling it into place). */
+async function settledBox(target: Locator) {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 100; i++) {
+    await target.page().waitForTimeout(50);
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return box;
+    last = box;
+  }
+  throw new Error('the target never stopped moving');
+}
+
+/**
+ * Presses and holds `target` until `shows` (what the long press opens) is
+ * visible, then lets go, as a reader would. The press waits until the target
+ * has stopped moving: a press on a pager still scrolling is taken over by the
+ * scroll. A fixed hold could end before a busy page ran its long-press timer,
+ * and the release then counted as a tap.
+ */
+export async function longPress(target: Locator, shows: Locator) {
+  const box = await settledBox(target);
+  const mouse = target.page().mouse;
+  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await mouse.down();
+  try {
+    await expect(shows).toBeVisible();
+  } finally {
+    await mouse.up();
+  }
 }

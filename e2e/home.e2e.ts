@@ -104,7 +104,7 @@ test.describe('home', () => {
     const card = page.getByTestId('collect-list').getByText(book.book_name, { exact: true });
     await expect(card).toBeVisible();
     await app.snapshot('home-shelf');
-    await longPress(card);
+    await longPress(card, page.getByTestId('remove-tips'));
     await expect(page.getByTestId('remove-tips')).toBeVisible();
     await app.snapshot('home-shelf-remove');
     await page.getByText('取消收藏', { exact: true }).click();
@@ -125,7 +125,7 @@ test.describe('home', () => {
     await expect(first).toBeVisible();
     await expect(page.getByText(`阅读至：${data.data[0].read_his}`)).toBeVisible();
     await app.snapshot('home-history');
-    await longPress(first);
+    await longPress(first, page.getByTestId('remove-tips'));
     await page.getByText('删除记录', { exact: true }).last().click();
     await expect(page.getByTestId('remove-tips')).toHaveCount(0);
     await expect(page.getByTestId('record-list').getByText(data.data[0].book_name, { exact: true })).toHaveCount(0);

@@ -719,7 +719,7 @@ const listRows: Row[] = [
     once: true,
     arrive: shelfWithBook,
     trigger: async ({ page }) => {
-      await longPress(page.getByTestId('collect-list').getByText(LIST_BOOK.get(page)!, { exact: true }));
+      await longPress(page.getByTestId('collect-list').getByText(LIST_BOOK.get(page)!, { exact: true }), page.getByTestId('remove-tips'));
       await page.getByText('取消收藏', { exact: true }).click();
     },
     sees: { code: [{ text: SERVICE_MSG }] },
@@ -727,7 +727,7 @@ const listRows: Row[] = [
       const book = page.getByTestId('collect-list').getByText(LIST_BOOK.get(page)!, { exact: true });
       if (await page.getByTestId('remove-tips').isVisible()) await page.getByText('取消收藏', { exact: true }).click();
       else {
-        await longPress(book);
+        await longPress(book, page.getByTestId('remove-tips'));
         await page.getByText('取消收藏', { exact: true }).click();
       }
       await expect(book).toHaveCount(0);
@@ -739,7 +739,7 @@ const listRows: Row[] = [
     once: true,
     arrive: historyWithBook,
     trigger: async ({ page }) => {
-      await longPress(page.getByTestId('record-list').getByText(LIST_BOOK.get(page)!, { exact: true }));
+      await longPress(page.getByTestId('record-list').getByText(LIST_BOOK.get(page)!, { exact: true }), page.getByTestId('remove-tips'));
       await page.getByText('删除记录', { exact: true }).last().click();
     },
     sees: { code: [{ text: SERVICE_MSG }] },
@@ -747,7 +747,7 @@ const listRows: Row[] = [
       const book = page.getByTestId('record-list').getByText(LIST_BOOK.get(page)!, { exact: true });
       if (await page.getByTestId('remove-tips').isVisible()) await page.getByText('删除记录', { exact: true }).last().click();
       else {
-        await longPress(book);
+        await longPress(book, page.getByTestId('remove-tips'));
         await page.getByText('删除记录', { exact: true }).last().click();
       }
       await expect(book).toHaveCount(0);
