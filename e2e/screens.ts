@@ -776,10 +776,16 @@ const listRows: Row[] = [
     // the picture upload is no request of the client: a failed one closes its indicator silently,
     // a refusal (204 included: the upload carries no login) shows the service's message; no picture is added
     sees: { drop: ['quiet'], http500: ['quiet'], notjson: ['quiet'], code204: [{ text: '登录已失效' }], code: [{ text: SERVICE_MSG }] },
-    works: async ({ page }) => {
-      await expect(page.getByTestId('request-picture')).toHaveCount(0);
+    works: async ({ page }, kind) => {
+      // The earlier upload's overlay stays a second at least; what it stored is
+      // added when it closes. A failed upload stored nothing (a wrong answer
+      // with a usable address still stores its picture).
+      await expect(page.getByText('上传中...')).toHaveCount(0);
+      const pictures = page.getByTestId('request-picture');
+      const before = await pictures.count();
+      if (kind) expect(before).toBe(0);
       await addPicture(page);
-      await expect(page.getByTestId('request-picture')).toHaveCount(1);
+      await expect(pictures).toHaveCount(before + 1);
     },
   },
   {

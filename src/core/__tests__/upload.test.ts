@@ -40,6 +40,9 @@ describe('uploadPicture', () => {
     ['an answer that is not JSON', async () => new Response('<html>502</html>', { status: 200 }), { kind: 'failed' }],
     ['no answer at all', async () => Promise.reject(new TypeError('network')), { kind: 'failed' }],
     ['success without an address', json({ code: 200, msg: 'success', data: {} }), { kind: 'failed' }],
+    ['success with a number for the address', json({ code: 200, msg: 'success', data: { url: -2 } }), { kind: 'failed' }],
+    ['success with an address that is no web address', json({ code: 200, msg: 'success', data: { url: 'uploads/x.png' } }), { kind: 'failed' }],
+    ['success with extra fields beside the address', json({ code: 200, msg: 'success', data: { url: 'http://api.test/uploads/y.png', extra: 1 } }), { kind: 'stored', url: 'http://api.test/uploads/y.png' }],
   ])('%s', async (_name, reply, outcome) => {
     answer = reply as () => Promise<Response>;
     await expect(uploadPicture(new Blob(['x']))).resolves.toEqual(outcome);

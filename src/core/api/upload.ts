@@ -13,6 +13,10 @@ export type UploadOutcome =
 
 const uploadAnswer = record({ url: str() });
 
+// The address goes into the form and on to the service with the request: a
+// value that is no web address (a number read as text, say) is no picture.
+const WEB_ADDRESS = /^https?:\/\/\S+$/i;
+
 /**
  * The one multipart request: a picture as the form part "file". Only the
  * "uuid" header goes with it (no token, no version, no renewal); the platform
@@ -29,7 +33,7 @@ export async function uploadPicture(part: unknown): Promise<UploadOutcome> {
     // eslint-disable-next-line eqeqeq -- the service may send the code as text
     if (envelope.code == 200) {
       const { url } = decode(uploadAnswer, envelope.data, 'sysUpload');
-      return url ? { kind: 'stored', url } : { kind: 'failed' };
+      return WEB_ADDRESS.test(url) ? { kind: 'stored', url } : { kind: 'failed' };
     }
     return { kind: 'refused', msg: typeof envelope.msg === 'string' ? envelope.msg : '' };
   } catch {
