@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type AppPage, type DemoService } from './fixtures';
+import { clearOverrides, expect, quietStart, test, type AppPage, type DemoService } from './fixtures';
 
 // Screens below the top one stay in the page; the top one comes last.
 const top = (locator: Locator) => locator.last();
@@ -40,15 +40,9 @@ async function expectLoggedInMine(page: Page): Promise<void> {
 }
 
 // The journeys start on the tabs without the home screen's start pop-ups and interstitial.
-test.beforeEach(async ({ service }) => {
-  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
-  await service.settings({ adv_patch: { home_insert: { on: 0 } } });
-});
+test.beforeEach(async ({ service }) => quietStart(service));
 
-test.afterEach(async ({ service }) => {
-  await service.control('answers/clear');
-  await service.control('settings/clear');
-});
+test.afterEach(async ({ service }) => clearOverrides(service));
 
 test.describe('accounts', () => {
   test('register with the SMS code, then the Mine tab shows the reader', async ({ app, page }) => {

@@ -202,6 +202,21 @@ export class AppPage {
   }
 }
 
+/**
+ * No start pop-ups and no home interstitial over the tabs; `alsoOff` names
+ * further ad placements to switch off for the journey.
+ */
+export async function quietStart(service: DemoService, alsoOff: readonly string[] = []): Promise<void> {
+  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
+  await service.settings({ adv_patch: Object.fromEntries(['home_insert', ...alsoOff].map((slot) => [slot, { on: 0 }])) });
+}
+
+/** Takes back the answers and settings a journey set. */
+export async function clearOverrides(service: DemoService): Promise<void> {
+  await service.control('answers/clear');
+  await service.control('settings/clear');
+}
+
 export const test = base.extend<Fixtures, WorkerFixtures>({
   workerService: [
     async ({}, use) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, longPress, test, type DemoService } from './fixtures';
+import { clearOverrides, expect, longPress, quietStart, test } from './fixtures';
 
 async function tokenHeader(page: Page): Promise<Record<string, string>> {
   const token = await page.evaluate(() => {
@@ -10,16 +10,7 @@ async function tokenHeader(page: Page): Promise<Record<string, string>> {
   return { token };
 }
 
-/** No start pop-ups and no home interstitial, for the journeys that are about the lists. */
-async function noStartPopups(service: DemoService) {
-  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
-  await service.settings({ adv_patch: { home_insert: { on: 0 } } });
-}
-
-test.afterEach(async ({ service }) => {
-  await service.control('answers/clear');
-  await service.control('settings/clear');
-});
+test.afterEach(async ({ service }) => clearOverrides(service));
 
 test.describe('home', () => {
   test('the start pop-ups come one after another: the promotion, then the notice', async ({ app, page }) => {
@@ -38,7 +29,7 @@ test.describe('home', () => {
   });
 
   test('recommendations show a second after the pager, with covers; a row opens the book, its watch button the reader', async ({ app, service, page }) => {
-    await noStartPopups(service);
+    await quietStart(service);
     await app.open();
     await app.agreeAndEnter();
     const { data: first } = await service.api('home/recommend', { page: 1, keyword: '' }, await tokenHeader(page));
@@ -57,7 +48,7 @@ test.describe('home', () => {
   });
 
   test('searching a book number pops the book up and "立即观看" opens it', async ({ app, service, page }) => {
-    await noStartPopups(service);
+    await quietStart(service);
     await app.open();
     await app.agreeAndEnter();
     await page.getByTestId('search-input-recommend').fill('1003');
@@ -72,7 +63,7 @@ test.describe('home', () => {
   });
 
   test('a text that names no book filters the list, and the box keeps it', async ({ app, service, page }) => {
-    await noStartPopups(service);
+    await quietStart(service);
     await app.open();
     await app.agreeAndEnter();
     const box = page.getByTestId('search-input-recommend');
@@ -86,7 +77,7 @@ test.describe('home', () => {
   });
 
   test('collect from the recommendations, find the book on the shelf, remove it with a long press', async ({ app, service, page }) => {
-    await noStartPopups(service);
+    await quietStart(service);
     await app.open();
     await app.agreeAndEnter();
     const headers = await tokenHeader(page);
@@ -114,7 +105,7 @@ test.describe('home', () => {
   });
 
   test('the history lists what was read and deletes a row with a long press', async ({ app, service, page }) => {
-    await noStartPopups(service);
+    await quietStart(service);
     await app.open();
     await app.agreeAndEnter();
     const headers = await tokenHeader(page);
@@ -133,7 +124,7 @@ test.describe('home', () => {
 
   test('a promotion code copied to the clipboard pops its book up on the next visit to home, once', async ({ app, service, page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-    await noStartPopups(service);
+    await quietStart(service);
     await app.open();
     await app.agreeAndEnter();
     await expect(page.getByText('推荐', { exact: true })).toBeVisible();
@@ -171,7 +162,7 @@ test.describe('home', () => {
   });
 
   test('back twice on the home screen closes the app', async ({ app, service, page }) => {
-    await noStartPopups(service);
+    await quietStart(service);
     await app.open();
     await app.agreeAndEnter();
     await expect(page.getByText('推荐', { exact: true })).toBeVisible();

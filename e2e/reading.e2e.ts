@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AppPage, type DemoService } from './fixtures';
+import { expect, quietStart, test, type AppPage, type DemoService } from './fixtures';
 
 async function token(page: Page): Promise<Record<string, string>> {
   const value = await page.evaluate(() => {
@@ -10,15 +10,9 @@ async function token(page: Page): Promise<Record<string, string>> {
   return { token: value };
 }
 
-/** No start pop-ups and no home interstitial: these journeys are about reading. */
-async function quietHome(service: DemoService) {
-  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
-  await service.settings({ adv_patch: { home_insert: { on: 0 } } });
-}
-
 /** Starts the app with `bookId` as the first recommendation and opens its book page. */
 async function openBook(app: AppPage, service: DemoService, page: Page, bookId: number, entered = false) {
-  await quietHome(service);
+  await quietStart(service);
   if (!entered) {
     await app.open();
     await app.agreeAndEnter();
@@ -153,7 +147,7 @@ test.describe('reading', () => {
 
   test('the end of the last chapter opens the chapter-end panel; 催更 turns into 已催更', async ({ app, service, page }) => {
     // A running book with few chapters.
-    await quietHome(service);
+    await quietStart(service);
     await app.open();
     await app.agreeAndEnter();
     const headers = await token(page);

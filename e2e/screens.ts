@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, longPress, type AppPage, type DemoService, type Fault } from './fixtures';
+import { expect, longPress, quietStart, type AppPage, type DemoService, type Fault } from './fixtures';
 
 // The one table of the endpoints the app calls and the screens that call them:
 // how to reach the screen, how to make the request, what the reader typed,
@@ -52,11 +52,6 @@ const LOGIN_SUCCESS = { token_info: { token: 'tkn-e2e-bad-data', refresh_token: 
 
 export const top = (locator: Locator) => locator.last();
 const tab = (page: Page, name: string) => page.getByText(name, { exact: true });
-
-async function quietStart(service: DemoService) {
-  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
-  await service.settings({ adv_patch: { home_insert: { on: 0 } } });
-}
 
 async function enter({ app, service }: Ctx) {
   await quietStart(service);

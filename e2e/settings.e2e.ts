@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type AppPage, type DemoService } from './fixtures';
+import { expect, quietStart, test, type AppPage, type DemoService } from './fixtures';
 
 // Screens below the top one stay in the page; the top one comes last.
 const top = (locator: Locator) => locator.last();
@@ -15,8 +15,7 @@ function newMobile(): string {
 /** A clean service state for this journey: no start pop-ups, no home interstitial, no splash. */
 async function calm(service: DemoService) {
   await service.control('clear');
-  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
-  await service.settings({ adv_patch: { home_insert: { on: 0 }, start_splash: { on: 0 }, mine_feed: { on: 0 } } });
+  await quietStart(service, ['start_splash', 'mine_feed']);
 }
 
 async function registered(service: DemoService, mobile: string, pwd: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, quietStart, test } from './fixtures';
 import { watchProblems } from './screens';
 
 // One reader session through a 200-chapter book, read forward to its end the
@@ -122,8 +122,7 @@ test('soak: 200 chapters read forward in one reader session', async ({ app, serv
   test.setTimeout(5 * 60_000);
   const problems = watchProblems(page);
   await page.addInitScript(installWatch);
-  await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
-  await service.settings({ adv_patch: { home_insert: { on: 0 } } });
+  await quietStart(service);
   const book = (await service.control('books/long', { chapters: CHAPTERS, pages: PAGES })).data as { book_id: number; book_name: string; chapter_ids: number[] };
 
   await app.open();

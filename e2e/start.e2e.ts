@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { clearOverrides, expect, quietStart, test } from './fixtures';
 
 test.describe('start screen', () => {
   test('first run: notice, disagree, second notice, agree, tabs; then a later start goes straight to the tabs', async ({
@@ -60,8 +60,7 @@ test.describe('start screen', () => {
 
   test('a later start whose device login answers HTTP 500 reaches the tabs at once and stays usable', async ({ app, service, page }) => {
     // nothing of home's own over the tabs: no interstitial, no start pop-ups
-    await service.settings({ adv_patch: { home_insert: { on: 0 } } });
-    await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
+    await quietStart(service);
     try {
       await app.open();
       await app.agreeAndEnter();
@@ -87,8 +86,7 @@ test.describe('start screen', () => {
       expect(log.requests('login/device')).toBe(1);
       await app.snapshot('start-later-device-login-500');
     } finally {
-      await service.control('settings/clear');
-      await service.control('answers/clear');
+      await clearOverrides(service);
     }
   });
 
