@@ -51,9 +51,15 @@ const { ScreenshotsModule } = jest.requireMock('../../platform/screenshots') as 
 
 // The platform's AES answers on a thread of its own, which fake timers cannot
 // wait for; here the script AES decrypts (both are tested in decrypt.test.ts).
+// `subtle` is usually an accessor of the crypto object's prototype, so the
+// stand-in is removed afterwards rather than replaced: the crypto object is
+// shared with the test files that run after this one in the same worker.
 const subtle = Object.getOwnPropertyDescriptor(globalThis.crypto, 'subtle');
 beforeAll(() => Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true }));
-afterAll(() => subtle && Object.defineProperty(globalThis.crypto, 'subtle', subtle));
+afterAll(() => {
+  if (subtle) Object.defineProperty(globalThis.crypto, 'subtle', subtle);
+  else delete (globalThis.crypto as { subtle?: unknown }).subtle;
+});
 
 jest.useFakeTimers();
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
