@@ -112,6 +112,36 @@ test.describe('account, settings and web pages', () => {
     await app.snapshot('settings-login-log');
   });
 
+  // A phone with its keyboard up leaves a window about this high.
+  const SHORT = { width: 390, height: 260 };
+
+  test('on a short window the password and teen-mode pages scroll to their buttons', async ({ app, page, service }) => {
+    await loggedIn(app, page, service);
+    await text(page, '账号管理').click();
+    await text(page, '修改密码').click();
+    await page.setViewportSize(SHORT);
+    const change = text(page, '修改');
+    await expect(change).not.toBeInViewport();
+    await page.mouse.move(195, 150);
+    await page.mouse.wheel(0, 1000);
+    await expect(change).toBeInViewport();
+    await app.snapshot('change-password-short');
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await text(page, '系统设置').click();
+    await text(page, '青少年模式').click();
+    await page.setViewportSize(SHORT);
+    const teenSwitch = text(page, '开启青少年模式');
+    await expect(teenSwitch).not.toBeInViewport();
+    await page.mouse.move(195, 150);
+    await page.mouse.wheel(0, 1000);
+    await expect(teenSwitch).toBeInViewport();
+    await app.snapshot('teen-index-short');
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(SHORT.height);
+  });
+
   test('cancel the account: "同意" waits 30 seconds, then submits; withdrawing brings it back', async ({ app, page, service }) => {
     await page.clock.install();
     await loggedIn(app, page, service);

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { readCopywriting } from '../core/records';
@@ -37,8 +37,9 @@ export function TeenIndex() {
   return (
     <View style={s.page}>
       <TopBar title="" onBack={() => navigation.goBack()} showBack={!teen.is_limit} />
-      <Text style={s.uid}>ID: {teen.uid}</Text>
-      <View style={s.body}>
+      {/* The mode's description comes from the service and may be long: the page scrolls. */}
+      <ScrollView contentContainerStyle={s.body}>
+        <Text style={s.uid}>ID: {teen.uid}</Text>
         <View style={s.titleRow}>
           <Text style={s.title}>{texts?.opt_title}</Text>
           <Text style={[s.tag, teen.is_open ? s.tagOn : null]}>{teen.is_open ? '已开启' : '未开启'}</Text>
@@ -56,14 +57,14 @@ export function TeenIndex() {
             <Image source={images.arrowRight} style={s.arrow} />
           </TouchableOpacity>
         ) : null}
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.WHITE },
-  uid: { position: 'absolute', right: pxToPd(32), top: pxToPd(150), fontSize: pxToPd(22), color: colors.GRAY },
+  uid: { position: 'absolute', right: pxToPd(32), top: pxToPd(24), fontSize: pxToPd(22), color: colors.GRAY },
   body: { paddingHorizontal: pxToPd(52), paddingTop: pxToPd(80) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: pxToPd(40), fontWeight: 'bold', color: colors.TEXT },

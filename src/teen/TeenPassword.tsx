@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resetTo } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
@@ -42,11 +42,11 @@ export function TeenPassword() {
   return (
     <View style={s.page}>
       <TopBar title="" onBack={back} />
-      <View style={s.body}>
+      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <Text style={s.title}>{STEPS[step].title}</Text>
         <Text style={s.hint}>{STEPS[step].hint}</Text>
         <PasswordInput key={step} onEndBack={(text) => void onEntry(text)} />
-      </View>
+      </ScrollView>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, pxToPd } from '../../ui/theme';
 import { ButtonComponent, TopBar } from '../../ui/widgets';
@@ -24,7 +24,9 @@ export function ChangePassword() {
   return (
     <View style={s.page}>
       <TopBar title="修改密码" onBack={() => navigation.goBack()} />
-      <View style={s.card}>
+      {/* Scrolls so the button stays reachable on a short screen with the keyboard up. */}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={s.card}>
         {(Object.keys(PLACEHOLDERS) as (keyof PasswordFields)[]).map((key) => (
           <TextInput
             key={key}
@@ -39,10 +41,11 @@ export function ChangePassword() {
             onChangeText={(text) => setFields((f) => ({ ...f, [key]: text }))}
           />
         ))}
-      </View>
-      <View style={s.button}>
-        <ButtonComponent btnText="修改" onclick={submit} disable={!enabled} />
-      </View>
+        </View>
+        <View style={s.button}>
+          <ButtonComponent btnText="修改" onclick={submit} disable={!enabled} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
