@@ -115,16 +115,20 @@ test.describe('account, settings and web pages', () => {
   // A phone with its keyboard up leaves a window about this high.
   const SHORT = { width: 390, height: 260 };
 
+  /** On the short window the button starts below the fold and the reader's own scroll brings it up. */
+  async function scrolledIntoViewOnShortWindow(page: Page, button: Locator): Promise<void> {
+    await page.setViewportSize(SHORT);
+    await expect(button).not.toBeInViewport();
+    await page.mouse.move(SHORT.width / 2, SHORT.height / 2);
+    await page.mouse.wheel(0, 1000);
+    await expect(button).toBeInViewport();
+  }
+
   test('on a short window the password and teen-mode pages scroll to their buttons', async ({ app, page, service }) => {
     await loggedIn(app, page, service);
     await text(page, '账号管理').click();
     await text(page, '修改密码').click();
-    await page.setViewportSize(SHORT);
-    const change = text(page, '修改');
-    await expect(change).not.toBeInViewport();
-    await page.mouse.move(195, 150);
-    await page.mouse.wheel(0, 1000);
-    await expect(change).toBeInViewport();
+    await scrolledIntoViewOnShortWindow(page, text(page, '修改'));
     await app.snapshot('change-password-short');
 
     await page.setViewportSize({ width: 390, height: 844 });
@@ -132,12 +136,7 @@ test.describe('account, settings and web pages', () => {
     await page.keyboard.press('Escape');
     await text(page, '系统设置').click();
     await text(page, '青少年模式').click();
-    await page.setViewportSize(SHORT);
-    const teenSwitch = text(page, '开启青少年模式');
-    await expect(teenSwitch).not.toBeInViewport();
-    await page.mouse.move(195, 150);
-    await page.mouse.wheel(0, 1000);
-    await expect(teenSwitch).toBeInViewport();
+    await scrolledIntoViewOnShortWindow(page, text(page, '开启青少年模式'));
     await app.snapshot('teen-index-short');
     expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(SHORT.height);
   });
