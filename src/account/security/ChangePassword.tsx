@@ -27,20 +27,20 @@ export function ChangePassword() {
       {/* Scrolls so the button stays reachable on a short screen with the keyboard up. */}
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={s.card}>
-        {(Object.keys(PLACEHOLDERS) as (keyof PasswordFields)[]).map((key) => (
-          <TextInput
-            key={key}
-            style={s.input}
-            value={fields[key]}
-            placeholder={PLACEHOLDERS[key]}
-            placeholderTextColor={colors.HINT}
-            secureTextEntry
-            maxLength={PASSWORD_MAX}
-            autoCapitalize="none"
-            autoCorrect={false}
-            onChangeText={(text) => setFields((f) => ({ ...f, [key]: text }))}
-          />
-        ))}
+          {(Object.keys(PLACEHOLDERS) as (keyof PasswordFields)[]).map((key) => (
+            <TextInput
+              key={key}
+              style={s.input}
+              value={fields[key]}
+              placeholder={PLACEHOLDERS[key]}
+              placeholderTextColor={colors.HINT}
+              secureTextEntry
+              maxLength={PASSWORD_MAX}
+              autoCapitalize="none"
+              autoCorrect={false}
+              onChangeText={(text) => setFields((f) => ({ ...f, [key]: text }))}
+            />
+          ))}
         </View>
         <View style={s.button}>
           <ButtonComponent btnText="修改" onclick={submit} disable={!enabled} />
