@@ -8,13 +8,14 @@ import { getBooleanValueFor, setBooleanValueFor } from '../../core/storage';
 import { StatusBarBgTranslucent } from '../../core/utils';
 import { exitApp } from '../../platform/exit';
 import { hideSplash } from '../../platform/splash';
+import { isWebAddress } from '../../platform/webview/address';
 import { pxToPd } from '../../ui/theme';
 import { ButtonComponent } from '../../ui/widgets';
 import { installCrashHandlers } from '../crashReport';
 import { navigate } from '../navigation';
 import { ConsentDialog } from './ConsentDialog';
 import { LaunchScreen } from './LaunchScreen';
-import { isWebAddress, prepareNotices, type PreparedNotices } from './notices';
+import { prepareNotices, type PreparedNotices } from './notices';
 import { laterStart, leaveForTabs, pageInit } from './startFlow';
 
 type Dialog = 'none' | 'first' | 'second';

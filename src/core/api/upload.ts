@@ -1,3 +1,4 @@
+import { isWebAddress } from '../../platform/webview/address';
 import { apiUrl } from '../config';
 import { decode, record, str } from '../decode';
 import { deviceIdHeader } from '../deviceId';
@@ -12,10 +13,6 @@ export type UploadOutcome =
   | { kind: 'failed' };
 
 const uploadAnswer = record({ url: str() });
-
-// The address goes into the form and on to the service with the request: a
-// value that is no web address (a number read as text, say) is no picture.
-const WEB_ADDRESS = /^https?:\/\/\S+$/i;
 
 /**
  * The one multipart request: a picture as the form part "file". Only the
@@ -33,7 +30,9 @@ export async function uploadPicture(part: unknown): Promise<UploadOutcome> {
     // eslint-disable-next-line eqeqeq -- the service may send the code as text
     if (envelope.code == 200) {
       const { url } = decode(uploadAnswer, envelope.data, 'sysUpload');
-      return WEB_ADDRESS.test(url) ? { kind: 'stored', url } : { kind: 'failed' };
+      // The address goes into the form and on to the service with the request:
+      // a value that is no web address (a number read as text, say) is no picture.
+      return isWebAddress(url) ? { kind: 'stored', url: url.trim() } : { kind: 'failed' };
     }
     return { kind: 'refused', msg: typeof envelope.msg === 'string' ? envelope.msg : '' };
   } catch {

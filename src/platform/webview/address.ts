@@ -6,7 +6,10 @@
 const WEB_ADDRESS =
   /^https?:\/\/[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?(?::\d{1,5})?(?:[/?#][^\s\p{Cc}\\]*)?$/iu;
 
-/** Web views load only http and https addresses (no file:, content:, javascript:, intent: ...). */
+/**
+ * The app's one test of a web address: what web views load, what a notice may
+ * link to, what an upload may answer (no file:, content:, javascript:, intent: ...).
+ */
 export function isWebAddress(url: string): boolean {
   return WEB_ADDRESS.test(url.trim());
 }
