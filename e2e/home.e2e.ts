@@ -96,7 +96,6 @@ test.describe('home', () => {
     await expect(card).toBeVisible();
     await app.snapshot('home-shelf');
     await longPress(card, page.getByTestId('remove-tips'));
-    await expect(page.getByTestId('remove-tips')).toBeVisible();
     await app.snapshot('home-shelf-remove');
     await page.getByText('取消收藏', { exact: true }).click();
     await expect(page.getByTestId('remove-tips')).toHaveCount(0);
