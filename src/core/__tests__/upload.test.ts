@@ -42,6 +42,7 @@ describe('uploadPicture', () => {
     ['success without an address', json({ code: 200, msg: 'success', data: {} }), { kind: 'failed' }],
     ['success with a number for the address', json({ code: 200, msg: 'success', data: { url: -2 } }), { kind: 'failed' }],
     ['success with an address that is no web address', json({ code: 200, msg: 'success', data: { url: 'uploads/x.png' } }), { kind: 'failed' }],
+    ['success with an address that shows one host and leads to another', json({ code: 200, msg: 'success', data: { url: 'http://api.test@evil.test/x.png' } }), { kind: 'failed' }],
     ['success with extra fields beside the address', json({ code: 200, msg: 'success', data: { url: 'http://api.test/uploads/y.png', extra: 1 } }), { kind: 'stored', url: 'http://api.test/uploads/y.png' }],
   ])('%s', async (_name, reply, outcome) => {
     answer = reply as () => Promise<Response>;
