@@ -279,7 +279,7 @@ describe('rewarded video flow', () => {
     videos[0].finish('{"verify_status":false}');
     await jest.advanceTimersByTimeAsync(1000);
     await expect(flow).resolves.toBe('not_earned');
-    expect(Toast.closeLoading).toHaveBeenCalledWith('overlay', expect.any(Function));
+    expect(Toast.closeLoading).toHaveBeenCalledWith('overlay');
     expect(reportCalls()).toHaveLength(0);
     expect(BOOK.onReward).not.toHaveBeenCalled();
     expect(guard.busy).toBe(false);

@@ -309,9 +309,6 @@ export function watchRewardVideo(slot: UsableSlot): Promise<boolean> {
   });
 }
 
-function closeLoading(handle: ReturnType<typeof Toast.showLoading>): Promise<void> {
-  return new Promise<void>((resolve) => Toast.closeLoading(handle, () => resolve()));
-}
 
 /** Tells the service which video was watched for what; true when it granted the reward. */
 export async function sendRewardReport(request: RewardRequest, advId: Id): Promise<boolean> {
@@ -347,7 +344,7 @@ export async function runRewardVideo(request: RewardRequest, guard: RewardGuard)
       try {
         verified = slot ? await watchRewardVideo(slot) : false;
       } finally {
-        await closeLoading(loading);
+        await Toast.closeLoading(loading);
       }
       if (!slot || !verified) return 'not_earned';
       advId = slot.adId;

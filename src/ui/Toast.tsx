@@ -90,15 +90,22 @@ export const Toast = {
     return new RootSiblings(<LoadingOverlay text={text} />);
   },
 
-  /** Hides the overlay no sooner than 1000 ms after the latest `showLoading`, then calls back. */
-  closeLoading(handle: LoadingHandle | null | undefined, callback?: Callback) {
-    const finish = () => {
-      handle?.destroy();
-      runIfFunction(callback);
-    };
-    const elapsed = Date.now() - loadingStartedAt;
-    if (elapsed < LOADING_MIN_MS) setTimeout(finish, LOADING_MIN_MS - elapsed);
-    else finish();
+  /**
+   * Hides the overlay no sooner than 1000 ms after the latest `showLoading`,
+   * then calls back; the promise settles at the same moment, so a form can
+   * `await Toast.closeLoading(handle)` before it acts on its answer.
+   */
+  closeLoading(handle: LoadingHandle | null | undefined, callback?: Callback): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const finish = () => {
+        handle?.destroy();
+        runIfFunction(callback);
+        resolve();
+      };
+      const elapsed = Date.now() - loadingStartedAt;
+      if (elapsed < LOADING_MIN_MS) setTimeout(finish, LOADING_MIN_MS - elapsed);
+      else finish();
+    });
   },
 };
 

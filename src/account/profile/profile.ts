@@ -24,9 +24,6 @@ export async function fetchProfile(): Promise<Profile | null> {
   return { avatar: info.avatar, nickname: info.nickname, gender: String(info.gender), personal_signature: info.personal_signature };
 }
 
-function closeLoading(handle: ReturnType<typeof Toast.showLoading>): Promise<void> {
-  return new Promise((resolve) => Toast.closeLoading(handle, () => resolve()));
-}
 
 /** Saves all four fields; "保存成功", then `done` once the message has gone. */
 export async function saveProfile(profile: Profile, done: () => void): Promise<void> {
@@ -43,7 +40,7 @@ export async function saveProfile(profile: Profile, done: () => void): Promise<v
     },
     true,
   );
-  await closeLoading(loading);
+  await Toast.closeLoading(loading);
   if (outcome.kind !== 'envelope') return;
   if (Number(outcome.response.code) === 200) Toast.showSuccess('保存成功', done);
   else Toast.show(outcome.response.msg);

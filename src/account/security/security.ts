@@ -15,16 +15,13 @@ export function canChangePassword(fields: PasswordFields): boolean {
   return Object.values(fields).every((value) => value.length >= PASSWORD_MIN);
 }
 
-function closeLoading(handle: ReturnType<typeof Toast.showLoading>): Promise<void> {
-  return new Promise((resolve) => Toast.closeLoading(handle, () => resolve()));
-}
 
 /** Sends the three fields as typed; on success "修改成功", then `done` once the message has gone. */
 export async function changePassword(fields: PasswordFields, done: () => void): Promise<void> {
   const loading = Toast.showLoading('');
   hideKeyboard();
   const outcome = await callApi({ url: apiRouter.user.updatePwd, data: { ...fields } }, true);
-  await closeLoading(loading);
+  await Toast.closeLoading(loading);
   if (outcome.kind !== 'envelope') return;
   const { code, msg } = outcome.response;
   if (Number(code) === 200) Toast.show('修改成功', done);

@@ -17,7 +17,7 @@ export async function sendForm<T = unknown>(
   const handle = overlay ? Toast.showLoading('') : null;
   const outcome = await callApi<T>({ url, data }, false);
   onSettled?.(outcome);
-  if (overlay) await new Promise<void>((resolve) => Toast.closeLoading(handle, resolve));
+  if (overlay) await Toast.closeLoading(handle);
   return outcome;
 }
 

@@ -14,7 +14,7 @@ export function toastModule() {
       show: jest.fn(),
       showLoading: jest.fn(() => 'overlay'),
       // like the real one: gone no sooner than 1000 ms after it was shown
-      closeLoading: jest.fn((_handle: unknown, callback?: () => void) => setTimeout(() => callback?.(), 1000)),
+      closeLoading: jest.fn((_handle: unknown, callback?: () => void) => new Promise<void>((resolve) => setTimeout(() => (callback?.(), resolve()), 1000))),
     },
   };
 }

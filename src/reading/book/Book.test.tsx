@@ -15,7 +15,7 @@ jest.mock('../../ui/Toast', () => ({
   Toast: {
     show: jest.fn(),
     showLoading: jest.fn(() => 'overlay'),
-    closeLoading: jest.fn((_handle: unknown, callback?: () => void) => setTimeout(() => callback?.(), 1000)),
+    closeLoading: jest.fn((_handle: unknown, callback?: () => void) => new Promise<void>((resolve) => setTimeout(() => (callback?.(), resolve()), 1000))),
   },
 }));
 const mockVideo = { verified: true };

@@ -19,7 +19,7 @@ jest.mock('../../ui/Toast', () => ({
   Toast: {
     show: jest.fn((_text: string, callback?: () => void) => callback && setTimeout(callback, 2000)),
     showLoading: jest.fn(() => 'overlay'),
-    closeLoading: jest.fn((_handle: unknown, callback?: () => void) => setTimeout(() => callback?.(), 1000)),
+    closeLoading: jest.fn((_handle: unknown, callback?: () => void) => new Promise<void>((resolve) => setTimeout(() => (callback?.(), resolve()), 1000))),
   },
 }));
 jest.mock('../../core/records', () => ({

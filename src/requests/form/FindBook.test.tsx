@@ -12,7 +12,7 @@ jest.mock('../../ui/Toast', () => ({
   Toast: {
     show: jest.fn(),
     showLoading: jest.fn(() => 'overlay'),
-    closeLoading: jest.fn((_h: unknown, cb?: () => void) => setTimeout(() => cb?.(), 1000)),
+    closeLoading: jest.fn((_h: unknown, cb?: () => void) => new Promise<void>((resolve) => setTimeout(() => (cb?.(), resolve()), 1000))),
     showSuccess: jest.fn((_t: string, cb?: () => void) => setTimeout(() => cb?.(), 2000)),
   },
 }));

@@ -14,7 +14,7 @@ jest.mock('../../ui/Toast', () => ({
   Toast: {
     show: jest.fn(),
     showLoading: jest.fn(() => 'overlay'),
-    closeLoading: jest.fn((_h: unknown, cb?: () => void) => cb?.()),
+    closeLoading: jest.fn(async (_h: unknown, cb?: () => void) => cb?.()),
   },
 }));
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);

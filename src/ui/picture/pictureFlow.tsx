@@ -99,7 +99,7 @@ export async function pickPicture(options: PictureFlowOptions): Promise<PickedPi
 export async function uploadPicked(picture: PickedPicture, onStored: (url: string) => void): Promise<void> {
   const loading = Toast.showLoading(UPLOADING_TEXT);
   const outcome = await uploadPicture(picture.part);
-  await new Promise<void>((resolve) => Toast.closeLoading(loading, resolve));
+  await Toast.closeLoading(loading);
   if (outcome.kind === 'stored') onStored(outcome.url);
   else if (outcome.kind === 'refused') Toast.show(outcome.msg);
 }

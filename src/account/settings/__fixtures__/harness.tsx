@@ -29,7 +29,7 @@ export function fakeService(routes: Record<string, Route>): { calls: Call[]; cal
 
 /** For jest.mock('.../ui/Toast', () => require(...).toastModule()). */
 export function toastModule() {
-  const closeLoading = jest.fn((_handle: unknown, callback?: () => void) => setTimeout(() => callback?.(), 1000));
+  const closeLoading = jest.fn((_handle: unknown, callback?: () => void) => new Promise<void>((resolve) => setTimeout(() => (callback?.(), resolve()), 1000)));
   const later = (_text: string, callback?: () => void) => {
     if (callback) setTimeout(callback, 2000);
   };
