@@ -3,7 +3,7 @@ export { ButtonComponent, type ButtonComponentProps } from './ButtonComponent';
 export { EmptyComponent, type EmptyComponentProps } from './EmptyComponent';
 export { ListEndComponent } from './ListEndComponent';
 export { ListLoadingComponent } from './ListLoadingComponent';
-export { LoadingPageComponent } from './LoadingPageComponent';
+export { LoadingPageComponent, LOAD_FAILED_TEXT, RETRY_TEXT, type LoadingPageProps } from './LoadingPageComponent';
 export { QxComponent, type QxComponentProps } from './QxComponent';
 export { TopBar, type TopBarProps } from './TopBar';
 export { LoadingSpinner } from '../LoadingSpinner';

@@ -60,6 +60,25 @@ describe('fixed texts of list footers and the loading page', () => {
   });
 });
 
+describe('LoadingPageComponent when the load failed', () => {
+  it('gives the message and a retry instead of the spinner, under the top bar it was given', () => {
+    const onRetry = jest.fn();
+    const onBack = jest.fn();
+    render(<LoadingPageComponent failed message="章节加载失败，请稍后再试" onRetry={onRetry} topBar={{ title: '第1话', onBack }} />);
+    expect(screen.queryByTestId('loading-page-spinner')).toBeNull();
+    expect(screen.getByText('章节加载失败，请稍后再试')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the load failed in plain words when no message is given', () => {
+    render(<LoadingPageComponent failed onRetry={jest.fn()} />);
+    expect(screen.getByText('加载失败，请稍后再试')).toBeTruthy();
+  });
+});
+
 describe('QxComponent', () => {
   const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
   const wrapper = ({ children }: { children: ReactNode }) => (
