@@ -7,6 +7,7 @@ import { ButtonComponent, LoadingPageComponent, TopBar } from '../../ui/widgets'
 import { offerButton, type AdFreeOffer } from './adFree';
 import { useAdFree, type AdFreePlacement } from './useAdFree';
 
+const TITLE = '免广告模式';
 const COOLING = '#dddddd';
 
 type CardTexts = { h1: string; title: string; desc: string; cool: string };
@@ -58,13 +59,25 @@ function OfferCard({
 /** Two rewards earned by watching a video: a day without video locks, and a while without ads. */
 export function AdFree() {
   const navigation = useNavigation();
-  const { state, adClick } = useAdFree();
-  if (!state) return <LoadingPageComponent />;
+  const { load, retry, adClick } = useAdFree();
+  const topBar = { title: TITLE, onBack: () => navigation.goBack() };
+  if (load.status !== 'ready') {
+    // The top bar is there from the start, so a failed load still has its way back.
+    return (
+      <LoadingPageComponent
+        failed={load.status === 'failed'}
+        message={load.status === 'failed' ? load.message : undefined}
+        onRetry={() => void retry()}
+        topBar={topBar}
+      />
+    );
+  }
+  const state = load.state;
   const t = readCopywriting()?.ad_free;
   const click = (placement: AdFreePlacement) => () => adClick(placement);
   return (
     <View style={s.page}>
-      <TopBar title="免广告模式" onBack={() => navigation.goBack()} />
+      <TopBar {...topBar} />
       <ScrollView contentContainerStyle={s.list}>
         <OfferCard
           testID="ad-free-all-day"

@@ -151,11 +151,51 @@ describe('AdFree', () => {
     expect(card('all-day').getByText('今日未开启')).toBeTruthy();
   });
 
-  it('stays on the loading page when ad/check is refused at mount', async () => {
-    fakeService({ 'ad/check': { code: 500, msg: '服务繁忙' } });
+  it('keeps its top bar while the first ad/check is under way', async () => {
+    fakeService({ 'ad/check': () => new Promise(() => undefined) });
     await openScreen(AdFree, 'AdFree');
     await flush();
-    expect(toastTexts(Toast)).toEqual(['服务繁忙']);
-    expect(screen.getByText('努力加载中...')).toBeTruthy();
+    expect(screen.getByTestId('loading-page-spinner')).toBeTruthy();
+    expect(screen.getByText('免广告模式')).toBeTruthy();
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['refused without a reason', { code: 500, msg: '' }, '加载失败，请稍后再试'],
+    ['failed', 'fail', '加载失败，请稍后再试'],
+  ] as const)('an ad/check %s at mount says so, and its retry loads the cards', async (_name, firstAnswer, pageText) => {
+    let checks = 0;
+    const service = fakeService({ 'ad/check': () => (checks++ === 0 ? firstAnswer : { code: 200, data: offers() }) });
+    await openScreen(AdFree, 'AdFree');
+    await flush();
+    expect(screen.getByTestId('loading-page-failed')).toHaveTextContent(pageText);
+    expect(screen.queryByTestId('loading-page-spinner')).toBeNull();
+    if (typeof firstAnswer === 'object' && firstAnswer.msg) expect(toastTexts(Toast)).toEqual([firstAnswer.msg]);
+
+    fireEvent.press(screen.getByTestId('loading-page-retry'));
+    await flush();
+    expect(service.callsTo('ad/check')).toHaveLength(2);
+    expect(card('all-day').getByText('今日未开启')).toBeTruthy();
+  });
+
+  it('leaves a failed first load by its back arrow', async () => {
+    fakeService({ 'ad/check': 'fail' });
+    await openScreen(AdFree, 'AdFree');
+    await flush();
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    await flush();
+    expect(screen.getByText('route:Below')).toBeTruthy();
+    expect(screen.queryByTestId('loading-page-failed')).toBeNull();
+  });
+
+  it('a retry that fails again shows the failure again, not the spinner', async () => {
+    const service = fakeService({ 'ad/check': { code: 500, msg: '服务繁忙' } });
+    await openScreen(AdFree, 'AdFree');
+    await flush();
+    fireEvent.press(screen.getByTestId('loading-page-retry'));
+    await flush();
+    expect(service.callsTo('ad/check')).toHaveLength(2);
+    expect(screen.getByTestId('loading-page-failed')).toHaveTextContent('服务繁忙');
   });
 });

@@ -11,15 +11,21 @@ export const adFreeSchema = record({ all_day: offerSchema, clean_mode: offerSche
 export type AdFreeOffer = Decoded<typeof offerSchema>;
 export type AdFreeState = Decoded<typeof adFreeSchema>;
 
-/** ad/check for this screen: its offers, or null after a refusal (shown) or a failure (toasted by the client). */
-export async function fetchAdFreeState(): Promise<AdFreeState | null> {
+/** What ad/check gave: the offers, or a failure with the service's reason when it gave one. */
+export type AdFreeCheck = { kind: 'offers'; state: AdFreeState } | { kind: 'failed'; message?: string };
+
+/**
+ * ad/check for this screen. A refusal is toasted here and its reason kept for
+ * the page; a failed request was already toasted by the client.
+ */
+export async function fetchAdFreeState(): Promise<AdFreeCheck> {
   const outcome = await callApi({ url: apiRouter.ad.check, data: {} }, true);
-  if (outcome.kind !== 'envelope') return null;
+  if (outcome.kind !== 'envelope') return { kind: 'failed' };
   if (Number(outcome.response.code) !== 200) {
     Toast.show(outcome.response.msg);
-    return null;
+    return { kind: 'failed', message: outcome.response.msg || undefined };
   }
-  return decode(adFreeSchema, outcome.response.data, 'adFree');
+  return { kind: 'offers', state: decode(adFreeSchema, outcome.response.data, 'adFree') };
 }
 
 /** What the offer's button does now. */

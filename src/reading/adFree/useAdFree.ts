@@ -1,22 +1,31 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useRewardVideo } from '../../ads';
+import { useAction } from '../../ui/action';
 import { fetchAdFreeState, type AdFreeState } from './adFree';
 
 export type AdFreePlacement = 'all_day_reward' | 'clean_mode_reward';
 
+/** The first load: under way, failed (with the service's reason when it gave one), or done. */
+export type AdFreeLoad = { status: 'loading' } | { status: 'failed'; message?: string } | { status: 'ready'; state: AdFreeState };
+
 /**
- * The ad-free screen's state: loaded once at mount and again after every
- * accepted report; one reward video at a time.
+ * The ad-free screen's state: loaded at mount and again after every accepted
+ * report; one reward video at a time. A failed first load waits for the
+ * reader's retry; a failed reload keeps the cards as they were.
  */
 export function useAdFree() {
-  const [state, setState] = useState<AdFreeState | null>(null);
+  const [load, setLoad] = useState<AdFreeLoad>({ status: 'loading' });
   const mounted = useRef(true);
+  // Once cards are shown, a failed reload leaves them as they are.
+  const shown = useRef(false);
   const reward = useRewardVideo();
 
   const adCheck = useCallback(async () => {
     const next = await fetchAdFreeState();
-    if (mounted.current && next) setState(next);
+    if (next.kind === 'offers') shown.current = true;
+    else if (shown.current) return;
+    if (mounted.current) setLoad(next.kind === 'offers' ? { status: 'ready', state: next.state } : { status: 'failed', message: next.message });
   }, []);
 
   useEffect(() => {
@@ -26,6 +35,12 @@ export function useAdFree() {
       mounted.current = false;
     };
   }, [adCheck]);
+
+  // A retry tapped twice asks once.
+  const retry = useAction(async () => {
+    setLoad({ status: 'loading' });
+    await adCheck();
+  });
 
   const adClick = useCallback(
     (placement: AdFreePlacement) => {
@@ -37,5 +52,5 @@ export function useAdFree() {
     [adCheck, reward],
   );
 
-  return { state, adClick };
+  return { load, retry: retry.run, adClick };
 }
