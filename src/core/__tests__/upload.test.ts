@@ -37,6 +37,7 @@ describe('uploadPicture', () => {
   it.each([
     ['a refusal with its message', json({ code: 400, msg: '只能上传图片', data: null }), { kind: 'refused', msg: '只能上传图片' }],
     ['an HTTP error', json({ code: 200, msg: 'success', data: { url: 'u' } }, 500), { kind: 'failed' }],
+    ['a body too large to be read (HTTP 413)', json({ code: 413, msg: '请求内容过大', data: null }, 413), { kind: 'tooLarge' }],
     ['an answer that is not JSON', async () => new Response('<html>502</html>', { status: 200 }), { kind: 'failed' }],
     ['no answer at all', async () => Promise.reject(new TypeError('network')), { kind: 'failed' }],
     ['success without an address', json({ code: 200, msg: 'success', data: {} }), { kind: 'failed' }],

@@ -9,6 +9,8 @@ export type UploadOutcome =
   | { kind: 'stored'; url: string }
   /** the service answered with another code; `msg` says why */
   | { kind: 'refused'; msg: string }
+  /** the service would not read a body that large (HTTP 413) */
+  | { kind: 'tooLarge' }
   /** no answer, an HTTP status other than 200, or an answer that is not JSON */
   | { kind: 'failed' };
 
@@ -24,6 +26,7 @@ export async function uploadPicture(part: unknown): Promise<UploadOutcome> {
   form.append('file', part as Blob);
   try {
     const res = await fetch(apiUrl + apiRouter.sys.upload, { method: 'POST', headers: { uuid: deviceIdHeader() }, body: form });
+    if (res.status === 413) return { kind: 'tooLarge' };
     if (res.status !== 200) return { kind: 'failed' };
     const envelope = (await res.json()) as { code?: unknown; msg?: unknown; data?: unknown } | null;
     if (!envelope || typeof envelope !== 'object') return { kind: 'failed' };

@@ -17,7 +17,7 @@ export async function launchPicker(source: PictureSource): Promise<PickedPicture
     if (!asset) return null;
     const fileName = asset.fileName || asset.uri.split('/').pop() || 'image.jpg';
     // React Native's FormData sends a part given as { uri, name, type } from the file at uri.
-    return { uri: asset.uri, fileName, part: { uri: asset.uri, name: fileName, type: 'multipart/form-data' } };
+    return { uri: asset.uri, fileName, part: { uri: asset.uri, name: fileName, type: 'multipart/form-data' }, size: asset.fileSize };
   } catch {
     return null;
   }

@@ -25,7 +25,7 @@ export function launchPicker(source: PictureSource): Promise<PickedPicture | nul
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      finish(file ? { uri: URL.createObjectURL(file), fileName: file.name, part: file } : null);
+      finish(file ? { uri: URL.createObjectURL(file), fileName: file.name, part: file, size: file.size } : null);
     });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);

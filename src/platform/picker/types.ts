@@ -9,4 +9,6 @@ export type PickedPicture = {
   fileName: string;
   /** what goes into the multipart form as its "file" part */
   part: unknown;
+  /** its size in bytes, when the picker reports one */
+  size?: number;
 };

@@ -1,2 +1,3 @@
 export * from './pictureFlow';
 export { usePictureSource } from './usePictureSource';
+export { MAX_PICTURE_BYTES, TOO_LARGE_TEXT } from './pictureSize';

@@ -7,6 +7,7 @@ import { checkPermission, openAppSettings, requestPermission } from '../../platf
 import { launchPicker, type PickedPicture } from '../../platform/picker';
 import { Toast } from '../Toast';
 import { addPicture, NEVER_ASK_TEXT, REFUSED_TOAST, UPLOADING_TEXT, type PictureFlowOptions } from './pictureFlow';
+import { MAX_PICTURE_BYTES, TOO_LARGE_TEXT } from './pictureSize';
 
 jest.mock('../../platform/permissions', () => ({
   checkPermission: jest.fn(),
@@ -118,6 +119,7 @@ describe('after the picker', () => {
     ['stored', { kind: 'stored', url: 'http://svc/uploads/b.webp' }, ['http://svc/uploads/b.webp'], null],
     ['refused', { kind: 'refused', msg: '只能上传图片' }, [], '只能上传图片'],
     ['failed', { kind: 'failed' }, [], null],
+    ['refused unread as too large', { kind: 'tooLarge' }, [], TOO_LARGE_TEXT],
   ])('upload %s', async (_name, outcome, urls, toast) => {
     upload.mockResolvedValue(outcome);
     await addPicture(options(), (u) => stored.push(u));
@@ -126,5 +128,35 @@ describe('after the picker', () => {
     expect(stored).toEqual(urls);
     if (toast) expect(Toast.show).toHaveBeenCalledWith(toast);
     else expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('picture size', () => {
+  const MB = 1024 * 1024;
+  // A browser file of the given length; its bytes are never read.
+  const file = (bytes: number) => Object.defineProperty(new Blob(['x']), 'size', { value: bytes });
+
+  it.each<[string, Partial<PickedPicture>, boolean]>([
+    ['exactly 10 MB reported by the picker', { size: MAX_PICTURE_BYTES }, true],
+    ['one byte over 10 MB reported by the picker', { size: MAX_PICTURE_BYTES + 1 }, false],
+    ['10.5 MB reported by the picker', { size: 10.5 * MB }, false],
+    ['30 MB reported by the picker', { size: 30 * MB }, false],
+    ['an empty file', { size: 0 }, true],
+    ['a browser file of exactly 10 MB', { part: file(MAX_PICTURE_BYTES) }, true],
+    ['a browser file one byte over 10 MB', { part: file(MAX_PICTURE_BYTES + 1) }, false],
+    ['a browser file of 13 MB', { part: file(13 * MB) }, false],
+    ['a picker size that is no number, over a browser file of 11 MB', { size: NaN, part: file(11 * MB) }, false],
+    ['no size from the picker and a part that is no file', {}, true],
+    ['a negative size and a part that is no file', { size: -1 }, true],
+  ])('%s: uploaded %s', async (_name, over, uploaded) => {
+    picker.mockResolvedValue({ ...PHOTO, ...over });
+    await addPicture(options(), (u) => stored.push(u));
+    expect(upload).toHaveBeenCalledTimes(uploaded ? 1 : 0);
+    expect(stored).toEqual(uploaded ? ['http://svc/uploads/a.png'] : []);
+    if (uploaded) expect(Toast.show).not.toHaveBeenCalled();
+    else {
+      expect(Toast.show).toHaveBeenCalledWith(TOO_LARGE_TEXT);
+      expect(Toast.showLoading).not.toHaveBeenCalled();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { checkPermission, galleryPermission, openAppSettings, requestPermission,
 import { launchPicker, type PickedPicture, type PictureSource } from '../../platform/picker';
 import { Toast } from '../Toast';
 import { AlertModal } from '../widgets/AlertModal';
+import { isTooLarge, pictureBytes, TOO_LARGE_TEXT } from './pictureSize';
 
 export type { PickedPicture, PictureSource } from '../../platform/picker';
 
@@ -93,15 +94,22 @@ export async function pickPicture(options: PictureFlowOptions): Promise<PickedPi
 
 /**
  * Uploads a picked picture under the loading indicator; once it has closed,
- * the address goes to `onStored`, a refusal shows the service's message and a
- * failure shows nothing.
+ * the address goes to `onStored`, a refusal shows the service's message, a
+ * picture over the limit says so and any other failure shows nothing.
  */
 export async function uploadPicked(picture: PickedPicture, onStored: (url: string) => void): Promise<void> {
+  // A picture known to be too large is not sent: the reader hears why at once.
+  if (isTooLarge(pictureBytes(picture))) {
+    Toast.show(TOO_LARGE_TEXT);
+    return;
+  }
   const loading = Toast.showLoading(UPLOADING_TEXT);
   const outcome = await uploadPicture(picture.part);
   await Toast.closeLoading(loading);
   if (outcome.kind === 'stored') onStored(outcome.url);
   else if (outcome.kind === 'refused') Toast.show(outcome.msg);
+  // A size the picker did not report is found out only by the service.
+  else if (outcome.kind === 'tooLarge') Toast.show(TOO_LARGE_TEXT);
 }
 
 /** The whole flow after a source was chosen: permission, picker, upload. */
