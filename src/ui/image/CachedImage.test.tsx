@@ -1,6 +1,21 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { CachedImage, prefetchImages } from './CachedImage';
+import { retryFailedPictures } from './pictureRetry';
+
+// The network coming back is raised by the test.
+const mockReconnect = { listener: null as (() => void) | null, subscriptions: 0 };
+jest.mock('../../platform/reconnect', () => ({
+  onReconnect: (listener: () => void) => {
+    mockReconnect.listener = listener;
+    mockReconnect.subscriptions += 1;
+    return () => {
+      mockReconnect.listener = null;
+    };
+  },
+}));
 
 // Stands in for expo-image's view: records every mount (a fresh download)
 // with the source it was given.
@@ -147,5 +162,102 @@ describe('CachedImage tap to retry', () => {
     render(<CachedImage uri={URL} testID="page" />);
     failThreeTimes();
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+});
+
+describe('CachedImage after a failure', () => {
+  function failThreeTimes(testID = 'page') {
+    for (let i = 0; i < 3; i += 1) {
+      fireEvent(screen.getByTestId(testID), 'error', { error: 'offline' });
+      if (i < 2) advance(1000);
+    }
+  }
+
+  // The one navigation event a picture listens to: its screen's focus.
+  function fakeScreen() {
+    const focus = new Set<() => void>();
+    const navigation = {
+      addListener: (type: string, listener: () => void) => {
+        if (type === 'focus') focus.add(listener);
+        return () => focus.delete(listener);
+      },
+    };
+    const Screen = ({ children }: { children: ReactNode }) => (
+      <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+    );
+    return { Screen, focus: () => act(() => [...focus].forEach((listener) => listener())), listeners: () => focus.size };
+  }
+
+  it.each<[string, (screen: ReturnType<typeof fakeScreen>) => void]>([
+    ['a list refresh', () => act(() => retryFailedPictures())],
+    ['the network coming back', () => act(() => mockReconnect.listener?.())],
+    ['its screen focused again', (s) => s.focus()],
+  ])('%s downloads a failed picture again, under its own address, with retries of its own', (_name, raise) => {
+    const s = fakeScreen();
+    render(
+      <s.Screen>
+        <CachedImage uri={URL} testID="page" />
+      </s.Screen>,
+    );
+    failThreeTimes();
+    expect(screen.getByTestId('page-failed')).toBeTruthy();
+
+    raise(s);
+    expect(screen.queryByTestId('page-failed')).toBeNull();
+    expect(mounts).toHaveLength(4);
+    expect(mounts[3]).toEqual({ uri: URL, cacheKey: URL });
+
+    // Its own retries again, then the failed picture until the next signal.
+    failThreeTimes();
+    expect(mounts).toHaveLength(6);
+    expect(screen.getByTestId('page-failed')).toBeTruthy();
+    raise(s);
+    expect(mounts).toHaveLength(7);
+  });
+
+  it('leaves a picture that arrived, or is still on its own retries, alone', () => {
+    render(
+      <>
+        <CachedImage uri={URL} testID="shown" />
+        <CachedImage uri="https://img.example.com/p/2.webp" testID="retrying" />
+      </>,
+    );
+    fireEvent(screen.getByTestId('retrying'), 'error', { error: 'offline' });
+    act(() => retryFailedPictures());
+    expect(mounts).toHaveLength(2);
+    // The pending retry goes on as it was.
+    advance(1000);
+    expect(mounts).toHaveLength(3);
+  });
+
+  it('a failed page of the reader comes back as a page, not as its retry control', () => {
+    render(<CachedImage uri={URL} testID="page" tapToRetry />);
+    failThreeTimes();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    act(() => retryFailedPictures());
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(mounts).toHaveLength(4);
+  });
+
+  it('watches the network and its screen only while a picture waits', () => {
+    const s = fakeScreen();
+    const subscriptions = mockReconnect.subscriptions;
+    const { unmount } = render(
+      <s.Screen>
+        <CachedImage uri={URL} testID="page" />
+      </s.Screen>,
+    );
+    expect(mockReconnect.listener).toBeNull();
+    expect(s.listeners()).toBe(0);
+    failThreeTimes();
+    expect(mockReconnect.subscriptions).toBe(subscriptions + 1);
+    expect(s.listeners()).toBe(1);
+
+    unmount();
+    expect(mockReconnect.listener).toBeNull();
+    expect(s.listeners()).toBe(0);
+    // Nothing is left to retry: the signal reaches no view that is gone.
+    act(() => retryFailedPictures());
+    expect(mounts).toHaveLength(3);
   });
 });

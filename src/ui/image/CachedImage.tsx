@@ -1,10 +1,12 @@
+import { NavigationContext } from '@react-navigation/native';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, Image as RNImage, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../images';
 import { pxToPd } from '../theme';
 import { imageCacheConfig as config } from './imageCacheConfig';
+import { waitForPictureRetry } from './pictureRetry';
 
 export type CachedImageProps = {
   /** Address of the image; empty shows only the placeholder. */
@@ -42,6 +44,9 @@ export function freshAddress(uri: string, round: number): string {
 /**
  * The one image view of the app for remote covers and pages: disk cached,
  * faded in, and retried a couple of times before it shows the failed picture.
+ * A failed picture tries again, with retries of its own, when its screen is
+ * focused again, when a list refreshes (`retryFailedPictures`) and when the
+ * network comes back: a picture lost in an outage does not stay broken.
  */
 export function CachedImage(props: CachedImageProps) {
   // A new address starts with a fresh count of attempts.
@@ -53,9 +58,29 @@ function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFi
   const [failed, setFailed] = useState(false);
   // Taps on the failed picture: each one a fresh download with its own retries.
   const [round, setRound] = useState(0);
+  // Fresh starts after a failure (a refresh, a refocus, the network back).
+  const [wave, setWave] = useState(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Absent outside a navigator (a picture in a dialog on the floating layer).
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => () => clearTimeout(retryTimer.current), []);
+
+  const startAgain = useCallback(() => {
+    setFailed(false);
+    setAttempt(0);
+    setWave((n) => n + 1);
+  }, []);
+
+  useEffect(() => {
+    if (!failed) return undefined;
+    const stopWaiting = waitForPictureRetry(startAgain);
+    const stopFocus = navigation?.addListener('focus', startAgain);
+    return () => {
+      stopWaiting();
+      stopFocus?.();
+    };
+  }, [failed, navigation, startAgain]);
 
   const handleError = () => {
     if (attempt >= config.retries) {
@@ -110,7 +135,7 @@ function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFi
         />
       ) : null}
       <Image
-        key={`${round}-${attempt}`}
+        key={`${round}-${wave}-${attempt}`}
         source={uri ? (round > 0 ? { uri: freshAddress(uri, round), cacheKey: freshAddress(cacheKey ?? uri, round) } : { uri, cacheKey: cacheKey ?? uri }) : null}
         cachePolicy="disk"
         placeholder={placeholder}

@@ -1,2 +1,3 @@
 export { CachedImage, prefetchImages, type CachedImageProps } from './CachedImage';
 export { imageCacheConfig } from './imageCacheConfig';
+export { retryFailedPictures } from './pictureRetry';

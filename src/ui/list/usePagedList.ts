@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callApi } from '../../core/api';
+import { retryFailedPictures } from '../image/pictureRetry';
 import { Toast } from '../Toast';
 import { joinPage } from './pages';
 
@@ -130,6 +131,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }, [getList]);
 
   const onRefresh = useCallback(() => {
+    retryFailedPictures();
     setRefreshing(true);
     applyEnd(false);
     nextPageRef.current = 1;
