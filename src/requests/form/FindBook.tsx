@@ -22,7 +22,7 @@ const ITEMS: Item[] = [
 export function FindBook() {
   const navigation = useNavigation();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const form = useFindBookForm(goBack);
+  const form = useFindBookForm(navigation);
   const chooseSource = usePictureSource();
   const feed = useFeedSlot('find_delivery_feed');
 
