@@ -130,3 +130,46 @@ test.describe('quick taps and the back key on the forms', () => {
     expect(saves()).toBe(1);
   });
 });
+
+test.describe('teen password', () => {
+  test.beforeEach(async ({ service }) => calm(service));
+
+  const enterPassword = async (page: Page, digits: string) => top(page.getByTestId('password-field')).fill(digits);
+
+  test('a digit retyped during a slow switch sends one teen/change; the teen list offers the password change', async ({ app, page, service }) => {
+    const switches = countRequests(page, 'teen/change');
+    await app.open();
+    await app.agreeAndEnter();
+    await page.getByText('我的', { exact: true }).click();
+    await text(page, '系统设置').click();
+    await text(page, '青少年模式').click();
+    await text(page, '开启青少年模式').click();
+    await enterPassword(page, '2580');
+    await expect(text(page, '请再次输入密码')).toBeVisible();
+    await service.fault('teen/change', { kind: 'delay', ms: 2000, times: 1 });
+    await enterPassword(page, '2580');
+    await enterPassword(page, '258');
+    await enterPassword(page, '2580');
+    await expect(text(page, '退出青少年模式')).toBeVisible();
+    expect(switches()).toBe(1);
+
+    // the change from the teen list: the current password first, then the new one twice
+    await text(page, '修改密码').click();
+    await expect(text(page, '请输入当前密码')).toBeVisible();
+    await enterPassword(page, '2580');
+    await expect(text(page, '请输入新密码')).toBeVisible();
+    await enterPassword(page, '1357');
+    await expect(text(page, '请再次输入新密码')).toBeVisible();
+    await enterPassword(page, '1357');
+    await expect(text(page, '退出青少年模式')).toBeVisible();
+    await expect(page.getByText('首页', { exact: true })).toHaveCount(0);
+
+    // the new password is the one that leaves
+    await text(page, '退出青少年模式').click();
+    await enterPassword(page, '2580');
+    await expect(page.getByText('密码错误')).toBeVisible();
+    await enterPassword(page, '1357');
+    await expect(page.getByText('首页', { exact: true })).toBeVisible();
+    expect(switches()).toBe(3);
+  });
+});
