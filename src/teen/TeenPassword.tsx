@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resetTo } from '../app/navigation';
@@ -17,13 +17,13 @@ export function TeenPassword() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const type = useRoute<RouteProp<RootStackParamList, 'TeenPassword'>>().params?.type;
 
-  const leave = useCallback(
-    (exit: Exit) =>
+  const leave = useMemo(
+    () =>
       whenStillOnTop(navigation, ({ to }: Exit) => {
         // Turning on or off replaces the whole stack: neither side leads back to the other.
         if (to === 'opener') navigation.goBack();
         else resetTo(to);
-      })(exit),
+      }),
     [navigation],
   );
   const { step, onEntry, isBusy } = useTeenPassword(type, leave);
