@@ -84,7 +84,7 @@ export function Edit() {
         </View>
       </View>
       <View style={s.save}>
-        <ButtonComponent btnText="保存" onclick={onSave} />
+        <ButtonComponent btnText="保存" onclick={onSave} disable={saved} />
       </View>
       {panel !== null ? <QxComponent qxType={panel} /> : null}
     </View>

@@ -96,5 +96,5 @@ export function useFindBookForm(navigation: FocusedNavigation & { goBack(): void
 
   const delImg = useCallback((index: number) => setImgList((old) => withoutPicture(old, index)), []);
 
-  return { fields, setField, imgList, panel, submit, uploadImage, delImg };
+  return { fields, setField, imgList, panel, submit, submitted, uploadImage, delImg };
 }
