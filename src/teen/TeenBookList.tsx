@@ -50,9 +50,15 @@ export function TeenBookList() {
       <View style={[s.strip, { height: top }]} />
       <View style={s.bar}>
         <Text style={s.barTitle}>推荐</Text>
-        <TouchableOpacity style={s.pill} onPress={() => navigation.navigate('TeenPassword', { type: 4 })} accessibilityRole="button">
-          <Text style={s.pillText}>退出青少年模式</Text>
-        </TouchableOpacity>
+        <View style={s.actions}>
+          {/* The password can be changed only while the mode is on, that is from here: current password first. */}
+          <TouchableOpacity style={[s.pill, s.settings]} onPress={() => navigation.navigate('TeenPassword', { type: 5 })} accessibilityRole="button">
+            <Text style={[s.pillText, s.settingsText]}>修改密码</Text>
+          </TouchableOpacity>
+          <TouchableOpacity style={s.pill} onPress={() => navigation.navigate('TeenPassword', { type: 4 })} accessibilityRole="button">
+            <Text style={s.pillText}>退出青少年模式</Text>
+          </TouchableOpacity>
+        </View>
       </View>
       <FlatList
         data={list.books}
@@ -77,6 +83,9 @@ const s = StyleSheet.create({
   barTitle: { fontSize: pxToPd(36), fontWeight: 'bold', color: colors.TEXT },
   pill: { height: pxToPd(56), paddingHorizontal: pxToPd(24), borderRadius: pxToPd(28), backgroundColor: colors.ACCENT, justifyContent: 'center' },
   pillText: { fontSize: pxToPd(24), color: colors.WHITE },
+  actions: { flexDirection: 'row', gap: pxToPd(16) },
+  settings: { backgroundColor: colors.WHITE, borderWidth: 1, borderColor: colors.ACCENT },
+  settingsText: { color: colors.ACCENT },
   content: { paddingBottom: pxToPd(40) },
   row: { width: pxToPd(672), alignSelf: 'center', marginTop: pxToPd(24) },
   cover: { width: pxToPd(672), height: pxToPd(418), borderRadius: pxToPd(16), overflow: 'hidden', backgroundColor: '#eeeeee' },

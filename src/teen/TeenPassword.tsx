@@ -1,11 +1,12 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resetTo } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { onBackPress } from '../platform/backButton';
+import { whenStillOnTop } from '../ui/action';
 import { colors, pxToPd } from '../ui/theme';
 import { TopBar } from '../ui/widgets';
 import { PasswordInput } from './PasswordInput';
@@ -16,15 +17,16 @@ export function TeenPassword() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const type = useRoute<RouteProp<RootStackParamList, 'TeenPassword'>>().params?.type;
 
-  const leave = useCallback(
-    ({ to }: Exit) => {
-      // Turning on or off replaces the whole stack: neither side leads back to the other.
-      if (to === 'TeenIndex') navigation.popTo('TeenIndex');
-      else resetTo(to);
-    },
+  const leave = useMemo(
+    () =>
+      whenStillOnTop(navigation, ({ to }: Exit) => {
+        // Turning on or off replaces the whole stack: neither side leads back to the other.
+        if (to === 'opener') navigation.goBack();
+        else resetTo(to);
+      }),
     [navigation],
   );
-  const { step, onEntry } = useTeenPassword(type, leave);
+  const { step, onEntry, isBusy } = useTeenPassword(type, leave);
 
   // The hardware back button does nothing here.
   useFocusEffect(
@@ -35,6 +37,8 @@ export function TeenPassword() {
   );
 
   const back = () => {
+    // The answer decides where the reader goes and what mode is stored: wait for it.
+    if (isBusy()) return;
     if (type === 4) navigation.popTo('TeenBookList');
     else navigation.goBack();
   };

@@ -45,7 +45,7 @@ beforeEach(() => {
     sent.push({ path, body });
     const answer = answers[path];
     if (!answer) throw new TypeError('offline');
-    return new Response(JSON.stringify(answer(body)), { status: 200 });
+    return new Response(JSON.stringify(await answer(body)), { status: 200 });
   }) as unknown as typeof fetch;
 });
 
@@ -204,6 +204,29 @@ describe('TeenPassword', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TeenIndex']);
   });
 
+  it.each([
+    { name: 'turning on', type: 3, below: ['TeenIndex'], before: 0, after: true, lands: 'TeenBookList' },
+    { name: 'turning off', type: 4, below: ['TeenBookList'], before: 1, after: false, lands: 'Tabs' },
+  ])('$name: entries and the arrow wait for a slow switch, so one request goes and the stored mode is its answer', async ({ type, below, before, after, lands }) => {
+    storeTeen({ is_open: before, is_first: 0 });
+    answers['book/module/list'] = () => envelope({ data: [] });
+    let answer!: () => void;
+    answers['teen/change'] = () => new Promise((resolve) => (answer = () => resolve(envelope())));
+    await openAt('TeenPassword', { type }, below);
+    await enter('1234');
+    await enter('123');
+    await enter('1234');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('top-bar-back'));
+    });
+    expect(current()).toBe('TeenPassword');
+    expect(teenCalls()).toEqual([{ path: 'teen/change', body: { password: '1234' } }]);
+    await act(async () => answer());
+    await waitFor(() => expect(current()).toBe(lands));
+    expect(teenCalls()).toHaveLength(1);
+    expect(readTeen().is_open).toBe(after);
+  });
+
   it('the hardware back button does nothing; the arrow of type 4 returns to the teen list', async () => {
     storeTeen({ is_open: 1, is_first: 0 });
     answers['book/module/list'] = () => envelope({ data: [] });
@@ -270,6 +293,30 @@ describe('TeenBookList', () => {
       fireEvent.press(screen.getByText('书21'));
     });
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Book', params: { book_id: 21 } });
+  });
+
+  it('offers the password change: current password first, then the new one twice, and back to the list', async () => {
+    storeTeen({ is_open: 1, is_first: 0 });
+    answers['book/module/list'] = () => envelope({ data: [book(1)] });
+    answers['teen/pwd/check'] = (body) => (body.old_password === '2580' ? envelope() : envelope(null, 400, '密码错误'));
+    answers['teen/pwd/update'] = () => envelope();
+    await openAt('TeenBookList');
+    await act(async () => {
+      fireEvent.press(screen.getByText('修改密码'));
+    });
+    expect(current()).toBe('TeenPassword');
+    expect(screen.getByText('请输入当前密码')).toBeTruthy();
+    await enter('0000');
+    expect(Toast.show).toHaveBeenCalledWith('密码错误');
+    expect(screen.getByText('请输入当前密码')).toBeTruthy();
+    await enter('2580');
+    expect(screen.getByText('请输入新密码')).toBeTruthy();
+    await enter('1357');
+    await enter('1357');
+    expect(sent.filter((s) => s.path === 'teen/pwd/update').map((s) => s.body)).toEqual([{ old_password: '2580', new_password: '1357' }]);
+    await waitFor(() => expect(current()).toBe('TeenBookList'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TeenBookList']);
+    expect(readTeen().is_open).toBe(true);
   });
 
   it('an empty first page shows the placeholder; another code the fixed message; back stays', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiRouter, callApi } from '../core/api';
+import { useAction } from '../ui/action';
 import { Toast } from '../ui/Toast';
 import { writeTeen } from './teenState';
 
@@ -23,12 +24,18 @@ export function firstStep(type: number | undefined): Step {
   return type === 3 ? 3 : type === 4 ? 4 : type === 5 ? 5 : 1;
 }
 
-/** Where a finished step leads. */
-export type Exit = { to: 'TeenBookList' | 'Tabs' | 'TeenIndex' };
+/**
+ * Where a finished step leads: the teen list once the mode is on, the tabs
+ * once it is off, and after a password change back to the screen that offered
+ * it (the switch screen, or the teen list while the mode is on).
+ */
+export type Exit = { to: 'TeenBookList' | 'Tabs' | 'opener' };
 
 /**
  * The wizard: each complete entry moves it on. `leave` gets where to go after
- * the mode was switched or the password changed.
+ * the mode was switched or the password changed. While a request runs, further
+ * entries are ignored: a digit deleted and typed again would otherwise send a
+ * second switch, which the service takes as switching back.
  */
 export function useTeenPassword(type: number | undefined, leave: (exit: Exit) => void) {
   const [step, setStep] = useState<Step>(() => firstStep(type));
@@ -57,7 +64,7 @@ export function useTeenPassword(type: number | undefined, leave: (exit: Exit) =>
     }
   }, []);
 
-  const onEntry = useCallback(
+  const handleEntry = useCallback(
     async (entry: string) => {
       switch (step) {
         case 1:
@@ -94,7 +101,7 @@ export function useTeenPassword(type: number | undefined, leave: (exit: Exit) =>
           }
           const outcome = await callApi({ url: apiRouter.teen.update, data: { old_password: current.current, new_password: entry } }, false);
           if (outcome.kind !== 'envelope') return;
-          if (outcome.response.code === 200) leaveRef.current({ to: 'TeenIndex' });
+          if (outcome.response.code === 200) leaveRef.current({ to: 'opener' });
           else {
             setStep(6);
             Toast.show(outcome.response.msg);
@@ -104,6 +111,7 @@ export function useTeenPassword(type: number | undefined, leave: (exit: Exit) =>
     },
     [step, change],
   );
+  const entry = useAction(handleEntry);
 
-  return { step, onEntry };
+  return { step, onEntry: entry.run, busy: entry.busy, isBusy: entry.isBusy };
 }

@@ -34,6 +34,20 @@ describe('BindMobile', () => {
     expect(callApi).not.toHaveBeenCalled();
   });
 
+  it('a double tap binds once; a reader who opened another screen during "绑定成功" stays on it', async () => {
+    callApi.mockResolvedValue(envelope(200, loginData('bound')));
+    await renderAbove('BindMobile', BindMobile, PARAMS);
+    fill('13812345678', '1234');
+    fireEvent.press(screen.getByText('下一步'));
+    fireEvent.press(screen.getByText('下一步'));
+    await wait(1000);
+    expect(await screen.findByText('绑定成功')).toBeTruthy();
+    act(() => navRef.navigate('Settings'));
+    await wait(3000);
+    expect(callApi.mock.calls.filter(([request]) => request.url === 'login/bind')).toHaveLength(1);
+    expect(stackNames()).toEqual(['Below', 'BindMobile', 'Settings']);
+  });
+
   it('binds, stores the login and leaves both itself and Login', async () => {
     // WeChat login answered with an open id, then the binding
     callApi.mockResolvedValueOnce(envelope(200, loginData('', 'wx_ticket'))).mockResolvedValueOnce(envelope(200, loginData('bound')));

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { envelope, renderAbove, stackNames, wait } from '../__fixtures__/stack';
+import { currentName, envelope, navRef, renderAbove, stackNames, wait } from '../__fixtures__/stack';
 import { GET_CODE } from '../shared/CountdownButton';
 import { Forgot } from './Forgot';
 
@@ -100,6 +100,23 @@ describe('Forgot', () => {
     );
     expect(await screen.findByText('重置成功')).toBeTruthy();
     expect(stackNames()).toEqual(['Below']);
+  });
+
+  it('a reader who left during a slow reset and opened another screen stays on it', async () => {
+    await toStage3();
+    let answer!: () => void;
+    callApi.mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(envelope(200)))));
+    type('请输入新密码', 'newpass1');
+    type('请重复新密码', 'newpass1');
+    fireEvent.press(screen.getByText('设置'));
+    await wait();
+    navRef.goBack();
+    navRef.navigate('Settings');
+    await wait();
+    answer();
+    await wait(3000);
+    expect(currentName()).toBe('Settings');
+    expect(stackNames()).toEqual(['Below', 'Settings']);
   });
 
   it('a refused reset keeps stage 3', async () => {

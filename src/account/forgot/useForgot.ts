@@ -2,9 +2,10 @@ import { useState } from 'react';
 
 import { apiRouter } from '../../core/api';
 import { hideKeyboard } from '../../core/utils';
+import { useAction, whenStillOnTop, type FocusedNavigation } from '../../ui/action';
 import { Toast } from '../../ui/Toast';
 import { canSetPassword, isCodeComplete, isMobileComplete } from '../shared/rules';
-import { sendForm, useBusy } from '../shared/submit';
+import { sendForm } from '../shared/submit';
 
 /** 1 mobile number, 2 SMS code, 3 new password. */
 export type ForgotStage = 1 | 2 | 3;
@@ -14,14 +15,13 @@ export type ForgotStage = 1 | 2 | 3;
  * texts across stages; one button flag serves all three. Stage 1 sends
  * nothing: the service first sees the number in stage 2.
  */
-export function useForgot(navigation: { goBack(): void }) {
+export function useForgot(navigation: { goBack(): void } & FocusedNavigation) {
   const [stage, setStage] = useState<ForgotStage>(1);
   const [mobile, setMobileText] = useState('');
   const [code, setCodeText] = useState('');
   const [password, setPasswordText] = useState('');
   const [repeat, setRepeatText] = useState('');
   const [enabled, setEnabled] = useState(false);
-  const busy = useBusy();
 
   const setMobile = (text: string) => {
     setMobileText(text);
@@ -40,35 +40,35 @@ export function useForgot(navigation: { goBack(): void }) {
     setEnabled(canSetPassword(password, text));
   };
 
-  const validateCode = () =>
-    busy.run(async (settled) => {
-      const outcome = await sendForm(apiRouter.login.forgetVerify, { mobile, code }, false, settled);
-      if (outcome.kind !== 'envelope') return;
-      if (outcome.response.code !== 200) {
-        Toast.show(outcome.response.msg);
-        return;
-      }
-      setStage(3);
-      setEnabled(false);
-    });
+  // One request at a time for both stages that send: the button is one control.
+  const send = useAction(async (task: () => Promise<void>) => task());
+
+  const validateCode = async () => {
+    const outcome = await sendForm(apiRouter.login.forgetVerify, { mobile, code }, false);
+    if (outcome.kind !== 'envelope') return;
+    if (outcome.response.code !== 200) {
+      Toast.show(outcome.response.msg);
+      return;
+    }
+    setStage(3);
+    setEnabled(false);
+  };
 
   const setNewPassword = async () => {
     if (password !== repeat) {
       Toast.show('两次输入密码不一致');
       return;
     }
-    await busy.run(async (settled) => {
-      const body = { mobile, code, pwd: password, pwd_sec: repeat };
-      const outcome = await sendForm(apiRouter.login.forgetReset, body, true, settled);
-      if (outcome.kind !== 'envelope') return;
-      if (outcome.response.code !== 200) {
-        Toast.show(outcome.response.msg);
-        return;
-      }
-      Toast.showSuccess('重置成功');
-      setEnabled(false);
-      navigation.goBack();
-    });
+    const body = { mobile, code, pwd: password, pwd_sec: repeat };
+    const outcome = await sendForm(apiRouter.login.forgetReset, body, true);
+    if (outcome.kind !== 'envelope') return;
+    if (outcome.response.code !== 200) {
+      Toast.show(outcome.response.msg);
+      return;
+    }
+    Toast.showSuccess('重置成功');
+    setEnabled(false);
+    whenStillOnTop(navigation, () => navigation.goBack())();
   };
 
   const pressButton = () => {
@@ -78,9 +78,9 @@ export function useForgot(navigation: { goBack(): void }) {
       setEnabled(false);
       hideKeyboard();
     } else if (stage === 2) {
-      void validateCode();
+      void send.run(validateCode);
     } else {
-      void setNewPassword();
+      void send.run(setNewPassword);
     }
   };
 

@@ -5,12 +5,13 @@ import { apiRouter } from '../../core/api';
 import { isLogin, saveObjToken } from '../../core/loginState';
 import { getNumberValueFor, setValueFor } from '../../core/storage';
 import { hideKeyboard } from '../../core/utils';
+import { useAction, whenStillOnTop, type FocusedNavigation } from '../../ui/action';
 import { Toast } from '../../ui/Toast';
 import { loginDeviceInfo } from '../shared/deviceInfo';
 import { decodeLoginResult } from '../shared/loginResult';
 import { returnAfterLogin, type ReturnNavigation } from '../shared/redirect';
 import { canLogin } from '../shared/rules';
-import { sendForm, useBusy } from '../shared/submit';
+import { sendForm } from '../shared/submit';
 import { authorizeQQ, authorizeWeChat, type QQGrant } from './thirdParty';
 
 /** 0 password, 1 WeChat, 2 QQ: the method of the latest login attempt, and what the consent popup goes on with. */
@@ -18,7 +19,7 @@ export type LoginMethodId = 0 | 1 | 2;
 
 export type LoginRequest = { type: 'pwd'; mobile: string; pwd: string } | { type: 'wx'; wx_code: string } | { type: 'qq'; grant: QQGrant };
 
-export type LoginNavigation = ReturnNavigation & { isFocused(): boolean };
+export type LoginNavigation = ReturnNavigation & FocusedNavigation;
 
 const METHOD_ID = { pwd: 0, wx: 1, qq: 2 } as const;
 
@@ -41,11 +42,9 @@ export function useLogin(navigation: LoginNavigation, redirectPage: string | und
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [popupShown, setPopupShown] = useState(false);
-  const pending = useRef<LoginMethodId>(0);
+  // The method the consent popup goes on with once agreed.
+  const consentFor = useRef<LoginMethodId>(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const busy = useBusy();
-  // One authorisation at a time: a second tap while the other app is open would open it twice.
-  const authorizing = useRef(false);
   // The redirect is taken from the route once, when the screen opens.
   const redirect = useRef({ page: redirectPage, params });
 
@@ -60,68 +59,67 @@ export function useLogin(navigation: LoginNavigation, redirectPage: string | und
     }, [navigation]),
   );
 
-  const login = async (request: LoginRequest) => {
-    if (busy.isBusy()) return;
+  const signIn = useAction(async (request: LoginRequest) => {
     const { url, fields } = requestOf(request);
     setValueFor('lastLoginId', METHOD_ID[request.type]);
     redraw();
-    await busy.run(async (settled) => {
-      const outcome = await sendForm(url, { device_info: loginDeviceInfo(), ...fields }, true, settled);
-      if (outcome.kind !== 'envelope') return;
-      const { code, msg, data } = outcome.response;
-      if (code !== 200) {
-        Toast.show(msg);
-        return;
-      }
-      const result = decodeLoginResult(data);
-      if (request.type !== 'pwd' && result.open_id !== '') {
-        navigation.navigate('BindMobile', {
-          platform: request.type,
-          open_id: result.open_id,
-          redirect_page: redirect.current.page,
-          params: redirect.current.params,
-        });
-        return;
-      }
-      // An answer without a token would store a login that is none.
-      if (result.token_info.token === '') {
-        Toast.show('登录失败，请稍后再试');
-        return;
-      }
-      saveObjToken(result);
-      Toast.showSuccess('登录成功', () => {
-        // The reader may have left already; never go back from another screen.
-        if (navigation.isFocused()) onBack();
-      });
-    });
+    const outcome = await sendForm(url, { device_info: loginDeviceInfo(), ...fields }, true);
+    if (outcome.kind !== 'envelope') return;
+    const { code, msg, data } = outcome.response;
+    if (code !== 200) {
+      Toast.show(msg);
+      return;
+    }
+    const result = decodeLoginResult(data);
+    if (request.type !== 'pwd' && result.open_id !== '') {
+      const { page, params: pageParams } = redirect.current;
+      whenStillOnTop(navigation, () =>
+        navigation.navigate('BindMobile', { platform: request.type, open_id: result.open_id, redirect_page: page, params: pageParams }),
+      )();
+      return;
+    }
+    // An answer without a token would store a login that is none.
+    if (result.token_info.token === '') {
+      Toast.show('登录失败，请稍后再试');
+      return;
+    }
+    saveObjToken(result);
+    // The reader may have left already; never go back from another screen.
+    Toast.showSuccess('登录成功', whenStillOnTop(navigation, onBack));
+  });
+  const login = (request: LoginRequest) => signIn.run(request);
+
+  // One authorisation at a time: a second tap while the other app is open would open it twice.
+  const authorize = useAction(async (method: 'wx' | 'qq') => {
+    if (method === 'wx') {
+      const wxCode = await authorizeWeChat('微信授权登录失败，请稍后再试');
+      return wxCode === null ? null : ({ type: 'wx', wx_code: wxCode } as const);
+    }
+    const grant = await authorizeQQ('QQ授权登录失败，请稍后再试');
+    return grant ? ({ type: 'qq', grant } as const) : null;
+  });
+
+  const loginWith = async (method: 'wx' | 'qq') => {
+    const request = await authorize.run(method);
+    if (request) await login(request);
   };
 
   const wxLogin = async (forced = false) => {
     if (!agreed && !forced) {
-      pending.current = 1;
+      consentFor.current = 1;
       setPopupShown(true);
       return;
     }
-    if (authorizing.current) return;
-    authorizing.current = true;
-    const wxCode = await authorizeWeChat('微信授权登录失败，请稍后再试').finally(() => {
-      authorizing.current = false;
-    });
-    if (wxCode !== null) await login({ type: 'wx', wx_code: wxCode });
+    await loginWith('wx');
   };
 
   const qqLogin = async (forced = false) => {
     if (!agreed && !forced) {
-      pending.current = 2;
+      consentFor.current = 2;
       setPopupShown(true);
       return;
     }
-    if (authorizing.current) return;
-    authorizing.current = true;
-    const grant = await authorizeQQ('QQ授权登录失败，请稍后再试').finally(() => {
-      authorizing.current = false;
-    });
-    if (grant) await login({ type: 'qq', grant });
+    await loginWith('qq');
   };
 
   const enabled = canLogin(mobile, password);
@@ -133,15 +131,15 @@ export function useLogin(navigation: LoginNavigation, redirectPage: string | und
       void login({ type: 'pwd', mobile, pwd: password });
       return;
     }
-    pending.current = 0;
+    consentFor.current = 0;
     setPopupShown(true);
   };
 
   const agreeAndContinue = () => {
     setPopupShown(false);
     setAgreed(true);
-    if (pending.current === 1) void wxLogin(true);
-    else if (pending.current === 2) void qqLogin(true);
+    if (consentFor.current === 1) void wxLogin(true);
+    else if (consentFor.current === 2) void qqLogin(true);
     else void login({ type: 'pwd', mobile, pwd: password });
   };
 

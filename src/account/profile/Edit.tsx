@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { CachedImage } from '../../ui/image';
+import { useAction, whenStillOnTop } from '../../ui/action';
 import { addPicture, permissionOf, usePictureSource, type PictureSource } from '../../ui/picture';
 import { colors, pxToPd } from '../../ui/theme';
 import { ButtonComponent, LoadingPageComponent, QxComponent, TopBar } from '../../ui/widgets';
@@ -27,6 +28,12 @@ export function Edit() {
     };
   }, []);
 
+  // Saved once, the screen is on its way out: 保存 sends nothing more.
+  const [saved, setSaved] = useState(false);
+  const save = useAction(async (edited: Profile) => {
+    if (await saveProfile(edited, whenStillOnTop(navigation, () => navigation.goBack()))) setSaved(true);
+  });
+
   if (!profile) return <LoadingPageComponent />;
   const set = (fields: Partial<Profile>) => setProfile((p) => (p ? { ...p, ...fields } : p));
 
@@ -39,6 +46,9 @@ export function Edit() {
       { source, checkWith: permission, requestWith: permission, onPanel: (s) => mounted.current && setPanel(s) },
       (url) => mounted.current && set({ avatar: url }),
     );
+  };
+  const onSave = () => {
+    if (!saved) void save.run(profile);
   };
 
   return (
@@ -74,7 +84,7 @@ export function Edit() {
         </View>
       </View>
       <View style={s.save}>
-        <ButtonComponent btnText="保存" onclick={() => void saveProfile(profile, () => navigation.goBack())} />
+        <ButtonComponent btnText="保存" onclick={onSave} disable={saved} />
       </View>
       {panel !== null ? <QxComponent qxType={panel} /> : null}
     </View>

@@ -62,6 +62,24 @@ describe('Edit', () => {
     expect(screen.getByText('route:Below')).toBeTruthy();
   });
 
+  it('a double tap on 保存 sends one request; going back during "保存成功" to another screen stays there', async () => {
+    const svc = service();
+    await openScreen(Edit, 'Edit', undefined, ['Other']);
+    await flush();
+    fireEvent.press(screen.getByText('保存'));
+    fireEvent.press(screen.getByText('保存'));
+    await flush(1000);
+    fireEvent.press(screen.getByText('保存'));
+    expect(toastTexts(Toast)).toEqual(['保存成功']);
+    await act(async () => {
+      nav.goBack();
+      nav.navigate('Other');
+    });
+    await flush(2500);
+    expect(svc.callsTo('user/update')).toHaveLength(1);
+    expect(nav.getCurrentRoute()?.name).toBe('Other');
+  });
+
   it('sends the edited nickname and the chosen gender', async () => {
     const svc = service();
     await openScreen(Edit, 'Edit');

@@ -25,8 +25,8 @@ export async function fetchProfile(): Promise<Profile | null> {
 }
 
 
-/** Saves all four fields; "保存成功", then `done` once the message has gone. */
-export async function saveProfile(profile: Profile, done: () => void): Promise<void> {
+/** Saves all four fields; "保存成功", then `done` once the message has gone. Gives whether it was saved. */
+export async function saveProfile(profile: Profile, done: () => void): Promise<boolean> {
   const loading = Toast.showLoading('');
   const outcome = await callApi(
     {
@@ -41,7 +41,11 @@ export async function saveProfile(profile: Profile, done: () => void): Promise<v
     true,
   );
   await Toast.closeLoading(loading);
-  if (outcome.kind !== 'envelope') return;
-  if (Number(outcome.response.code) === 200) Toast.showSuccess('保存成功', done);
-  else Toast.show(outcome.response.msg);
+  if (outcome.kind !== 'envelope') return false;
+  if (Number(outcome.response.code) === 200) {
+    Toast.showSuccess('保存成功', done);
+    return true;
+  }
+  Toast.show(outcome.response.msg);
+  return false;
 }

@@ -71,6 +71,26 @@ describe('Register', () => {
     expect(stackNames()).toEqual(['Below']);
   });
 
+  it('a reader who left during a slow registration and opened another screen stays on it', async () => {
+    let answer!: () => void;
+    callApi.mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(envelope(200, loginData())))));
+    await renderAbove('Register', Register);
+    fill('13812345678', '1234', 'secret1', 'secret1');
+    press();
+    fireEvent.press(screen.getByText('同意并继续'));
+    press();
+    await wait();
+    navRef.goBack();
+    navRef.navigate('Settings');
+    await wait();
+    answer();
+    await wait(3000);
+    expect(registerCalls()).toHaveLength(1);
+    expect(isLogin()).toBe(true);
+    expect(stackNames()).toEqual(['Below', 'Settings']);
+    expect(currentName()).toBe('Settings');
+  });
+
   it('opened from Login, a registration lands on the screen below Login, logged in', async () => {
     await renderAbove('Login', Login, { redirect_page: 'Home' }, { Register });
     fireEvent.press(screen.getByText('立即注册'));

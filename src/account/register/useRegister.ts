@@ -3,14 +3,15 @@ import { useRef, useState } from 'react';
 import { apiRouter } from '../../core/api';
 import { saveObjToken } from '../../core/loginState';
 import { hideKeyboard } from '../../core/utils';
+import { useAction, whenStillOnTop, type FocusedNavigation } from '../../ui/action';
 import { Toast } from '../../ui/Toast';
 import { boardDeviceInfo } from '../shared/deviceInfo';
 import { decodeLoginResult } from '../shared/loginResult';
 import { returnAfterLogin, type ReturnNavigation } from '../shared/redirect';
 import { canRegister, isCodeComplete, isMobileComplete } from '../shared/rules';
-import { sendForm, useBusy } from '../shared/submit';
+import { sendForm } from '../shared/submit';
 
-export function useRegister(navigation: ReturnNavigation, redirectPage: string | undefined, params: object | undefined) {
+export function useRegister(navigation: ReturnNavigation & FocusedNavigation, redirectPage: string | undefined, params: object | undefined) {
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -18,10 +19,25 @@ export function useRegister(navigation: ReturnNavigation, redirectPage: string |
   const [agreed, setAgreed] = useState(false);
   const [popupShown, setPopupShown] = useState(false);
   const [done, setDone] = useState(false);
-  const busy = useBusy();
   const redirect = useRef({ page: redirectPage, params });
 
-  const register = async () => {
+  const send = useAction(async () => {
+    const body = { mobile, code, pwd: password, pwd_sec: repeat, launch_key: {}, device_info: boardDeviceInfo() };
+    const outcome = await sendForm(apiRouter.login.register, body, true);
+    if (outcome.kind !== 'envelope') return;
+    if (outcome.response.code !== 200) {
+      Toast.show(outcome.response.msg);
+      return;
+    }
+    const result = decodeLoginResult(outcome.response.data);
+    setDone(true);
+    Toast.show('注册成功');
+    if (result.token_info.token !== '') saveObjToken(result);
+    // Going back lands on Login, which closes itself once logged in.
+    whenStillOnTop(navigation, () => returnAfterLogin(navigation, redirect.current.page, redirect.current.params))();
+  });
+
+  const register = () => {
     if (!isMobileComplete(mobile)) {
       Toast.show('请输入正确的手机号');
       return;
@@ -34,21 +50,7 @@ export function useRegister(navigation: ReturnNavigation, redirectPage: string |
       Toast.show('两次输入密码不一致');
       return;
     }
-    await busy.run(async (settled) => {
-      const body = { mobile, code, pwd: password, pwd_sec: repeat, launch_key: {}, device_info: boardDeviceInfo() };
-      const outcome = await sendForm(apiRouter.login.register, body, true, settled);
-      if (outcome.kind !== 'envelope') return;
-      if (outcome.response.code !== 200) {
-        Toast.show(outcome.response.msg);
-        return;
-      }
-      const result = decodeLoginResult(outcome.response.data);
-      setDone(true);
-      Toast.show('注册成功');
-      if (result.token_info.token !== '') saveObjToken(result);
-      // Going back lands on Login, which closes itself once logged in.
-      returnAfterLogin(navigation, redirect.current.page, redirect.current.params);
-    });
+    void send.run();
   };
 
   const enabled = !done && canRegister(mobile, code, password, repeat);
@@ -70,13 +72,13 @@ export function useRegister(navigation: ReturnNavigation, redirectPage: string |
     pressRegister: () => {
       if (!enabled) return;
       hideKeyboard();
-      if (agreed) void register();
+      if (agreed) register();
       else setPopupShown(true);
     },
     agreeAndContinue: () => {
       setPopupShown(false);
       setAgreed(true);
-      void register();
+      register();
     },
   };
 }

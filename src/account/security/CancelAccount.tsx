@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readCopywriting } from '../../core/records';
+import { useAction } from '../../ui/action';
 import { colors, pxToPd } from '../../ui/theme';
 import { ButtonComponent, LoadingPageComponent, TopBar } from '../../ui/widgets';
 import { CANCEL_COUNTDOWN_SECONDS, fetchUnderReview, toggleCancellation } from './security';
@@ -14,7 +15,6 @@ export function CancelAccount() {
   const [underReview, setUnderReview] = useState<boolean | null>(null);
   const left = useWallClockCountdown(CANCEL_COUNTDOWN_SECONDS);
   const mounted = useRef(true);
-  const pending = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -26,15 +26,12 @@ export function CancelAccount() {
     };
   }, []);
 
-  const cancelAccount = async () => {
-    if (pending.current || underReview === null) return;
-    pending.current = true;
-    try {
-      const next = await toggleCancellation(underReview);
-      if (mounted.current && next !== null) setUnderReview(next);
-    } finally {
-      pending.current = false;
-    }
+  const toggle = useAction(async (reviewing: boolean) => {
+    const next = await toggleCancellation(reviewing);
+    if (mounted.current && next !== null) setUnderReview(next);
+  });
+  const cancelAccount = () => {
+    if (underReview !== null) void toggle.run(underReview);
   };
 
   if (underReview === null) return <LoadingPageComponent />;

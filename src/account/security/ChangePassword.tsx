@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useAction, whenStillOnTop } from '../../ui/action';
 import { colors, pxToPd } from '../../ui/theme';
 import { ButtonComponent, TopBar } from '../../ui/widgets';
 import { canChangePassword, changePassword, PASSWORD_MAX, type PasswordFields } from './security';
@@ -16,10 +17,14 @@ const PLACEHOLDERS: Record<keyof PasswordFields, string> = {
 export function ChangePassword() {
   const navigation = useNavigation();
   const [fields, setFields] = useState<PasswordFields>({ old_password: '', new_password: '', new_password_sec: '' });
-  const enabled = canChangePassword(fields);
+  // Once changed, the old password no longer holds: the form is not sent again.
+  const [changed, setChanged] = useState(false);
+  const send = useAction(async (typed: PasswordFields) => {
+    if (await changePassword(typed, whenStillOnTop(navigation, () => navigation.goBack()))) setChanged(true);
+  });
+  const enabled = !changed && canChangePassword(fields);
   const submit = () => {
-    if (!enabled) return;
-    void changePassword(fields, () => navigation.goBack());
+    if (enabled) void send.run(fields);
   };
   return (
     <View style={s.page}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { setObjectValueFor, storage } from '../../core/storage';
-import { fakeService, flush, openScreen, toastTexts } from '../settings/__fixtures__/harness';
+import { fakeService, flush, nav, openScreen, toastTexts } from '../settings/__fixtures__/harness';
 import { CancelAccount } from './CancelAccount';
 import { ChangePassword } from './ChangePassword';
 import { EntryRecord } from './EntryRecord';
@@ -55,6 +55,34 @@ describe('ChangePassword', () => {
     expect(screen.queryByText('route:Below')).toBeNull();
     await flush(2000);
     expect(screen.getByText('route:Below')).toBeTruthy();
+  });
+
+  it('a double tap on 修改 sends one request, and a changed password is not sent again', async () => {
+    const service = fakeService({ 'user/password/update': { code: 200 } });
+    await openScreen(ChangePassword, 'UpdatePassword');
+    type(['oldpass', 'newpass1', 'newpass1']);
+    fireEvent.press(screen.getByText('修改'));
+    fireEvent.press(screen.getByText('修改'));
+    await flush(1000);
+    fireEvent.press(screen.getByText('修改'));
+    await flush(1000);
+    expect(service.callsTo('user/password/update')).toHaveLength(1);
+    expect(toastTexts(Toast)).toEqual(['修改成功']);
+  });
+
+  it('a reader who went back during "修改成功" and opened another screen stays on it', async () => {
+    fakeService({ 'user/password/update': { code: 200 } });
+    await openScreen(ChangePassword, 'UpdatePassword', undefined, ['Other']);
+    type(['oldpass', 'newpass1', 'newpass1']);
+    fireEvent.press(screen.getByText('修改'));
+    await flush(1000);
+    expect(toastTexts(Toast)).toEqual(['修改成功']);
+    await act(async () => {
+      nav.goBack();
+      nav.navigate('Other');
+    });
+    await flush(2500);
+    expect(nav.getCurrentRoute()?.name).toBe('Other');
   });
 
   it('shows a refusal after the overlay and stays with the values', async () => {

@@ -16,16 +16,23 @@ export function canChangePassword(fields: PasswordFields): boolean {
 }
 
 
-/** Sends the three fields as typed; on success "修改成功", then `done` once the message has gone. */
-export async function changePassword(fields: PasswordFields, done: () => void): Promise<void> {
+/**
+ * Sends the three fields as typed; on success "修改成功", then `done` once the
+ * message has gone. Gives whether the password was changed.
+ */
+export async function changePassword(fields: PasswordFields, done: () => void): Promise<boolean> {
   const loading = Toast.showLoading('');
   hideKeyboard();
   const outcome = await callApi({ url: apiRouter.user.updatePwd, data: { ...fields } }, true);
   await Toast.closeLoading(loading);
-  if (outcome.kind !== 'envelope') return;
+  if (outcome.kind !== 'envelope') return false;
   const { code, msg } = outcome.response;
-  if (Number(code) === 200) Toast.show('修改成功', done);
-  else Toast.show(msg);
+  if (Number(code) === 200) {
+    Toast.show('修改成功', done);
+    return true;
+  }
+  Toast.show(msg);
+  return false;
 }
 
 // ---- login log ----

@@ -1,5 +1,3 @@
-import { useRef } from 'react';
-
 import { callApi, type ApiOutcome } from '../../core/api';
 import { Toast } from '../../ui/Toast';
 
@@ -19,23 +17,4 @@ export async function sendForm<T = unknown>(
   onSettled?.(outcome);
   if (overlay) await Toast.closeLoading(handle);
   return outcome;
-}
-
-/** A busy flag that survives redraws: `run` refuses a second request while one is in flight. */
-export function useBusy() {
-  const busy = useRef(false);
-  return {
-    isBusy: () => busy.current,
-    async run<T>(task: (settled: () => void) => Promise<T>): Promise<T | undefined> {
-      if (busy.current) return undefined;
-      busy.current = true;
-      try {
-        return await task(() => {
-          busy.current = false;
-        });
-      } finally {
-        busy.current = false;
-      }
-    },
-  };
 }

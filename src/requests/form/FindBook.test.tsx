@@ -6,7 +6,8 @@ import { addPicture } from '../../ui/picture';
 import { FindBook } from './FindBook';
 import { NO_AUTHOR_TOAST, NO_TITLE_TOAST, SUBMITTED_TEXT, SUBMITTING_TEXT } from './findBookForm';
 
-const mockNav = { goBack: jest.fn() };
+let mockFocused = true;
+const mockNav = { goBack: jest.fn(), isFocused: () => mockFocused };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNav }));
 jest.mock('../../ui/Toast', () => ({
   Toast: {
@@ -33,6 +34,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   mockChosen = 2;
+  mockFocused = true;
   sent = [];
   saveAnswer = json({ code: 200, msg: 'success', data: { id: 1 } });
   let n = 0;
@@ -95,6 +97,34 @@ describe('FindBook submit', () => {
     expect(mockNav.goBack).not.toHaveBeenCalled();
     await run(2000);
     expect(mockNav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('taps on 提交 while it is sending or after it succeeded store one request', async () => {
+    render(<FindBook />);
+    fill('作品名称', '标题');
+    fill('作者名称', '作者');
+    await press('提交');
+    await press('提交');
+    await run(1000);
+    expect(Toast.showSuccess).toHaveBeenCalledTimes(1);
+    // during the success toast, and after it once the screen is on its way out
+    await press('提交');
+    await run(2000);
+    await press('提交');
+    await run(3000);
+    expect(saves()).toHaveLength(1);
+    expect(mockNav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reader who left during the success toast is not moved by it', async () => {
+    render(<FindBook />);
+    fill('作品名称', '标题');
+    fill('作者名称', '作者');
+    await press('提交');
+    await run(1000);
+    mockFocused = false;
+    await run(2000);
+    expect(mockNav.goBack).not.toHaveBeenCalled();
   });
 
   it('a refusal shows the message after the indicator and keeps the form', async () => {

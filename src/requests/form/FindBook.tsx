@@ -22,7 +22,7 @@ const ITEMS: Item[] = [
 export function FindBook() {
   const navigation = useNavigation();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const form = useFindBookForm(goBack);
+  const form = useFindBookForm(navigation);
   const chooseSource = usePictureSource();
   const feed = useFeedSlot('find_delivery_feed');
 
@@ -72,7 +72,7 @@ export function FindBook() {
         <FeedAd slot={feed} width={pxToPd(672)} style={s.ad} />
       </ScrollView>
       <View style={s.footer}>
-        <ButtonComponent btnText="提交" onclick={form.submit} />
+        <ButtonComponent btnText="提交" onclick={form.submit} disable={form.submitted} />
       </View>
       {form.panel !== null ? <QxComponent qxType={form.panel} /> : null}
     </View>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiRouter, callApi } from '../../core/api';
+import { useAction, whenStillOnTop, type FocusedNavigation } from '../../ui/action';
 import { Toast } from '../../ui/Toast';
 import { addPicture, type PictureSource } from '../../ui/picture';
 import { galleryPermission } from '../../platform/permissions';
@@ -22,24 +23,28 @@ export const NO_AUTHOR_TOAST = '请填写作者的名称';
  * Sends the request. Only emptiness is checked here (spaces pass). After the
  * indicator has closed: success shows "提交成功" and `onDone` runs when that
  * toast has gone; a refusal shows the service's message. The form keeps its
- * content on every failure, since nothing here touches it.
+ * content on every failure, since nothing here touches it. Gives whether the
+ * request was stored.
  */
-export async function submitRequest(form: RequestForm, onDone: () => void): Promise<void> {
+export async function submitRequest(form: RequestForm, onDone: () => void): Promise<boolean> {
   if (form.book_name === '') {
     Toast.show(NO_TITLE_TOAST);
-    return;
+    return false;
   }
   if (form.author === '') {
     Toast.show(NO_AUTHOR_TOAST);
-    return;
+    return false;
   }
   const loading = Toast.showLoading(SUBMITTING_TEXT);
   const outcome = await callApi({ url: apiRouter.find.save, data: { ...form, img_list: [...form.img_list] } });
-  Toast.closeLoading(loading, () => {
-    if (outcome.kind !== 'envelope') return; // the client has said what went wrong, or Login is opening
-    if (outcome.response.code === 200) Toast.showSuccess(SUBMITTED_TEXT, onDone);
-    else Toast.show(outcome.response.msg);
-  });
+  await Toast.closeLoading(loading);
+  if (outcome.kind !== 'envelope') return false; // the client has said what went wrong, or Login is opening
+  if (outcome.response.code !== 200) {
+    Toast.show(outcome.response.msg);
+    return false;
+  }
+  Toast.showSuccess(SUBMITTED_TEXT, onDone);
+  return true;
 }
 
 /** Removes the picture at `index`, keeping the others in order. */
@@ -48,10 +53,11 @@ export function withoutPicture(list: readonly string[], index: number): string[]
 }
 
 /**
- * The request form's state and actions. `leave` runs after a successful
- * submission, unless the screen has gone in the meantime.
+ * The request form's state and actions. After a successful submission the
+ * form leaves once the toast has gone, unless the reader has already left
+ * it; a form that has been stored is not sent again.
  */
-export function useFindBookForm(leave: () => void) {
+export function useFindBookForm(navigation: FocusedNavigation & { goBack(): void }) {
   const [fields, setFields] = useState<RequestFields>(EMPTY_FIELDS);
   const [imgList, setImgList] = useState<string[]>([]);
   const [panel, setPanel] = useState<PictureSource | null>(null);
@@ -68,13 +74,14 @@ export function useFindBookForm(leave: () => void) {
     setFields((old) => ({ ...old, [key]: value }));
   }, []);
 
-  const submit = useCallback(
-    () =>
-      submitRequest({ ...fields, img_list: imgList }, () => {
-        if (mounted.current) leave();
-      }),
-    [fields, imgList, leave],
-  );
+  const [submitted, setSubmitted] = useState(false);
+  const send = useAction(async (form: RequestForm) => {
+    if (await submitRequest(form, whenStillOnTop(navigation, () => navigation.goBack()))) setSubmitted(true);
+  });
+  const { run } = send;
+  const submit = useCallback(() => {
+    if (!submitted) void run({ ...fields, img_list: imgList });
+  }, [submitted, run, fields, imgList]);
 
   // This form tests the camera permission for either source, and asks for
   // reading the photo library when the album is chosen (media images from
@@ -89,5 +96,5 @@ export function useFindBookForm(leave: () => void) {
 
   const delImg = useCallback((index: number) => setImgList((old) => withoutPicture(old, index)), []);
 
-  return { fields, setField, imgList, panel, submit, uploadImage, delImg };
+  return { fields, setField, imgList, panel, submit, submitted, uploadImage, delImg };
 }
