@@ -100,7 +100,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     setFailed(value);
   };
 
-  const endFirstLoad = () => {
+  // After any answer or failure: the indicators go off and the first load is over.
+  const settle = () => {
     setRefreshing(false);
     setLoadingMore(false);
     firstLoadRef.current = false;
@@ -131,7 +132,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         moreFailedAtRef.current = Date.now();
         setMoreFailed(true);
       }
-      endFirstLoad();
+      settle();
     };
     // A failed request is already toasted; an invalid login opens Login. Either way the list offers a retry.
     if (outcome.kind !== 'envelope') {
@@ -174,7 +175,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       fail();
       return;
     }
-    endFirstLoad();
+    settle();
   }, []);
 
   const reloadFirstPage = useCallback(() => {
