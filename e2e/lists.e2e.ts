@@ -38,6 +38,22 @@ async function reachEndAgain(list: Locator) {
 
 const tab = (page: Page, name: string) => page.getByText(name, { exact: true });
 
+/** Two quick taps, as a reader's double tap lands: two whole presses 80 ms apart. */
+async function doubleTap(target: Locator) {
+  await target.click();
+  await target.page().waitForTimeout(80);
+  await target.click();
+}
+
+/** Counts the requests the page sends to an API path from now on. */
+function countSent(page: Page, path: string): () => number {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/v3/${path}`)) sent += 1;
+  });
+  return () => sent;
+}
+
 test.afterEach(async ({ service }) => clearOverrides(service));
 
 test.describe('a failed first load', () => {
@@ -151,14 +167,19 @@ test.describe('double taps', () => {
     await enter(app, service);
     const list = page.getByTestId('recommend-list');
     await expect(list.getByText('观看', { exact: true }).first()).toBeVisible();
-    const log = service.watchLog();
+    const headers = await tokenHeader(page);
+    const firstBook = async () => (await service.api('home/recommend', { page: 1, keyword: '' }, headers)).data.data[0] as { is_collect: number };
+    const before = (await firstBook()).is_collect;
+    const sent = countSent(page, 'book/collect');
     await service.fault('book/collect', { kind: 'delay', ms: 800 });
-    await list.getByText('收藏', { exact: true }).first().dblclick();
-    await expect(page.getByText('收藏成功')).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(log.requests('book/collect')).toBe(1);
-    await expect(page.getByText('取消成功')).toHaveCount(0);
-    log.stop();
+    await doubleTap(list.getByText('收藏', { exact: true }).first());
+    await expect(page.getByText(before ? '取消成功' : '收藏成功')).toBeVisible();
+    // past the slow answer: a second toggle would have answered by now
+    await page.waitForTimeout(1200);
+    expect(sent()).toBe(1);
+    await expect(page.getByText(before ? '收藏成功' : '取消成功')).toHaveCount(0);
+    // the service holds what the row shows
+    expect((await firstBook()).is_collect).toBe(before ? 0 : 1);
   });
 
   test('取消收藏 on the shelf sends one removal', async ({ app, service, page }) => {
@@ -171,13 +192,12 @@ test.describe('double taps', () => {
     const card = page.getByTestId('collect-list').getByText(book.book_name, { exact: true });
     await expect(card).toBeVisible();
     await longPress(card, page.getByTestId('remove-tips'));
-    const log = service.watchLog();
+    const sent = countSent(page, 'bookshelf/delete');
     await service.fault('bookshelf/delete', { kind: 'delay', ms: 800 });
-    await page.getByTestId('remove-tips').getByText('取消收藏', { exact: true }).dblclick();
+    await doubleTap(page.getByTestId('remove-tips').getByText('取消收藏', { exact: true }));
     await expect(page.getByTestId('remove-tips')).toHaveCount(0);
     await expect(card).toHaveCount(0);
-    expect(log.requests('bookshelf/delete')).toBe(1);
-    log.stop();
+    expect(sent()).toBe(1);
   });
 });
 
