@@ -10,7 +10,7 @@ import { refreshControl, RefreshHeader } from '../platform/refresh';
 import { CachedImage } from '../ui/image';
 import { colors, pxToPd } from '../ui/theme';
 import { useStatusBarSpace } from '../ui/useStatusBarSpace';
-import { EmptyComponent } from '../ui/widgets';
+import { ListEmpty } from '../ui/list/ListEmpty';
 import { coverLine, useTeenBookList, type TeenBook } from './teenBookList';
 
 /** The one list of teen mode; it is left only through the password. */
@@ -66,7 +66,7 @@ export function TeenBookList() {
         renderItem={renderItem}
         refreshControl={refreshControl({ refreshing: false, onRefresh: list.onRefresh })}
         ListHeaderComponent={<RefreshHeader refreshing={false} onRefresh={list.onRefresh} />}
-        ListEmptyComponent={list.loaded ? <EmptyComponent /> : null}
+        ListEmptyComponent={<ListEmpty list={list.empty} />}
         onEndReached={list.onEndReached}
         onEndReachedThreshold={1}
         contentContainerStyle={s.content}

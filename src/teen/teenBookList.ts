@@ -38,5 +38,13 @@ export function useTeenBookList() {
     void getList(1);
   }, [getList]);
 
-  return { books: list.items, loaded: list.loaded, onRefresh: list.onRefresh, onEndReached: list.onEndReached };
+  const { firstLoad, refreshing, failed, emptyFirstPage, emptyText, retry } = list;
+  return {
+    books: list.items,
+    loaded: list.loaded,
+    // what the empty state needs: a failed load offers a retry (and retries on the next focus)
+    empty: { firstLoad, refreshing, failed, emptyFirstPage, emptyText, retry },
+    onRefresh: list.onRefresh,
+    onEndReached: list.onEndReached,
+  };
 }

@@ -81,7 +81,7 @@ describe('loading', () => {
     expect(svc.requests('home/recommend')).toHaveLength(1);
   });
 
-  it('keeps one copy of a page asked twice before its answer', async () => {
+  it('asks a next page once when the end is reached twice before its answer', async () => {
     const second = deferred<Envelope>();
     const svc = fakeService({ 'home/recommend': (body) => (body.page === 1 ? page(books(10)) : second.promise) });
     renderInHome(Page);
@@ -89,7 +89,7 @@ describe('loading', () => {
     endReached();
     endReached();
     await wait();
-    expect(svc.requests('home/recommend').map((b) => b.page)).toEqual([1, 2, 2]);
+    expect(svc.requests('home/recommend').map((b) => b.page)).toEqual([1, 2]);
     second.resolve(page(books(10, 11)));
     await wait();
     expect(shownIds()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
@@ -141,21 +141,38 @@ describe('rows', () => {
     await wait(1100);
     expect(screen.getByTestId('collect-off')).toBeTruthy();
 
+    const lastToast = () => Toast.show.mock.lastCall?.[0];
     fireEvent.press(screen.getByText('收藏'));
     await wait();
-    expect(Toast.show).toHaveBeenLastCalledWith('收藏成功');
+    expect(lastToast()).toBe('收藏成功');
     expect(screen.getByTestId('collect-on')).toBeTruthy();
 
     fireEvent.press(screen.getByText('收藏'));
     await wait();
-    expect(Toast.show).toHaveBeenLastCalledWith('取消成功');
+    expect(lastToast()).toBe('取消成功');
     expect(screen.getByTestId('collect-off')).toBeTruthy();
 
     fireEvent.press(screen.getByText('收藏'));
     await wait();
-    expect(Toast.show).toHaveBeenLastCalledWith('作品不存在');
+    expect(lastToast()).toBe('作品不存在');
     expect(screen.getByTestId('collect-off')).toBeTruthy();
     expect(svc.requests('book/collect')).toEqual([{ book_id: 1001 }, { book_id: 1001 }, { book_id: 1001 }]);
+  });
+
+  it('a double tap on 收藏 sends one toggle and shows one toast', async () => {
+    const answer = deferred<Envelope>();
+    const svc = fakeService({ 'home/recommend': feed([books(1)]), 'book/collect': () => answer.promise });
+    renderInHome(Page);
+    await wait(1100);
+    fireEvent.press(screen.getByText('收藏'));
+    fireEvent.press(screen.getByText('收藏'));
+    await wait();
+    answer.resolve({ code: 200, data: { is_collect: 1 } });
+    await wait();
+    fireEvent.press(screen.getByText('收藏'));
+    expect(svc.requests('book/collect')).toEqual([{ book_id: 1001 }, { book_id: 1001 }]);
+    expect(Toast.show.mock.calls.map((call) => call[0])).toEqual(['收藏成功']);
+    expect(screen.getByTestId('collect-on')).toBeTruthy();
   });
 
   it('marks the books the service says are collected', async () => {

@@ -147,7 +147,7 @@ describe('paging', () => {
     expect(shown()).toHaveLength(14);
   });
 
-  it('the end reached twice before the answer adds the page once', async () => {
+  it('the end reached twice before the answer asks the page once', async () => {
     requests = Array.from({ length: 14 }, (_, i) => item(14 - i));
     await renderList();
     const waiting: (() => void)[] = [];
@@ -155,7 +155,7 @@ describe('paging', () => {
     await endReached();
     await endReached();
     expect(listCalls().slice(-2)).toEqual([
-      { page: 2, keyword: '' },
+      { page: 1, keyword: '' },
       { page: 2, keyword: '' },
     ]);
     await act(async () => waiting.forEach((r) => r()));

@@ -5,11 +5,11 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { FeedAd, useFeedSlot } from '../../ads';
 import { goBook } from '../../home/goBook';
 import { SearchBar } from '../../home/search/SearchBar';
-import { ListFooter } from '../../home/list/ListFooter';
 import { refreshControl, RefreshHeader } from '../../platform/refresh';
+import { ListEmpty } from '../../ui/list/ListEmpty';
+import { ListFooter } from '../../ui/list/ListFooter';
 import { colors, pxToPd, windowWidth } from '../../ui/theme';
 import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
-import { EmptyComponent } from '../../ui/widgets';
 import { FIND_PAGE_SIZE, type RequestItem } from '../records';
 import { RequestCard } from './RequestCard';
 import { useFindList } from './useFindList';
@@ -37,11 +37,7 @@ export function FindList() {
     [ad, list.feedback, list.del, list.goBook],
   );
 
-  const empty = !list.loaded ? null : list.emptyFirstPage && ad.visible ? (
-    <FeedAd slot={ad} width={windowWidth} />
-  ) : (
-    <EmptyComponent text={list.emptyText || undefined} />
-  );
+  const empty = <ListEmpty list={list} emptyFirstPage={ad.visible ? <FeedAd slot={ad} width={windowWidth} /> : null} />;
 
   return (
     <View style={s.page}>
@@ -54,7 +50,7 @@ export function FindList() {
         initialNumToRender={FIND_PAGE_SIZE}
         refreshControl={refreshControl({ refreshing: list.refreshing, onRefresh: list.onRefresh })}
         ListHeaderComponent={<RefreshHeader refreshing={list.refreshing} onRefresh={list.onRefresh} />}
-        ListFooterComponent={<ListFooter end={list.end} loadingMore={list.loadingMore} />}
+        ListFooterComponent={<ListFooter end={list.end} loadingMore={list.loadingMore} moreFailed={list.moreFailed} onRetryMore={list.retryMore} />}
         ListEmptyComponent={empty}
         onEndReached={list.onEndReached}
         onEndReachedThreshold={0.1}
@@ -68,17 +64,23 @@ export function FindList() {
   );
 }
 
+// The 找书 button floats over the list, above the tab bar (96): the list's end
+// scrolls clear of it, so the last card's buttons can be reached.
+const FAB_BOTTOM = 96 + 120;
+const FAB_SIZE = 112;
+export const LIST_BOTTOM_SPACE = FAB_BOTTOM + FAB_SIZE + 24;
+
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.PAGE_GREY },
-  content: { paddingTop: pxToPd(24), paddingBottom: pxToPd(96 + 40) },
+  content: { paddingTop: pxToPd(24), paddingBottom: pxToPd(LIST_BOTTOM_SPACE) },
   ad: { margin: pxToPd(24), alignSelf: 'center' },
   fab: {
     position: 'absolute',
     right: pxToPd(32),
-    bottom: pxToPd(96 + 120),
-    width: pxToPd(112),
-    height: pxToPd(112),
-    borderRadius: pxToPd(56),
+    bottom: pxToPd(FAB_BOTTOM),
+    width: pxToPd(FAB_SIZE),
+    height: pxToPd(FAB_SIZE),
+    borderRadius: pxToPd(FAB_SIZE / 2),
     backgroundColor: colors.ACCENT,
     alignItems: 'center',
     justifyContent: 'center',

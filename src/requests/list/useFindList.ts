@@ -77,6 +77,26 @@ export function useFindList(openBook: (item: RequestItem) => void) {
     } else Toast.show(outcome.response.msg);
   }, []);
 
-  const { items, refreshing, loadingMore, end, keyword, emptyFirstPage, emptyText, loaded, onRefresh, onEndReached, search } = list;
-  return { items, refreshing, loadingMore, end, keyword, emptyFirstPage, emptyText, loaded, onRefresh, onEndReached, search, feedback, del, goBook };
+  const { items, refreshing, loadingMore, end, keyword, emptyFirstPage, emptyText, firstLoad, failed, moreFailed } = list;
+  const { onRefresh, onEndReached, retry, retryMore, search } = list;
+  return {
+    items,
+    refreshing,
+    loadingMore,
+    end,
+    keyword,
+    emptyFirstPage,
+    emptyText,
+    firstLoad,
+    failed,
+    moreFailed,
+    onRefresh,
+    onEndReached,
+    retry,
+    retryMore,
+    search,
+    feedback,
+    del,
+    goBook,
+  };
 }

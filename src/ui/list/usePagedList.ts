@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { callApi } from '../../core/api';
 import { retryFailedPictures } from '../image/pictureRetry';
 import { Toast } from '../Toast';
-import { joinPage } from './pages';
+import { joinPage, shouldAskNextPage, type NextPageState } from './pages';
 
 export type PagedListOptions<T> = {
   url: string;
@@ -30,24 +30,35 @@ export type PagedListOptions<T> = {
   refreshingAtStart?: boolean;
   /** true: every first-page reload also clears the keyword in force, not only pull-to-refresh */
   reloadClearsKeyword?: boolean;
-  /** asked on each focus of the screen, the first included; true reloads page 1 */
-  reloadOnFocus?: (firstLoadDone: boolean) => boolean;
+  /**
+   * Asked on each focus of the screen, the first included; true reloads page 1.
+   * `firstLoadDone`: the first load has ended (answered or failed); `failed`:
+   * the last first-page load brought no list. Unset: a failed list retries.
+   */
+  reloadOnFocus?: (firstLoadDone: boolean, failed: boolean) => boolean;
   /** after a first page came back with code 200 */
   onFirstPage?: () => void;
 };
 
 /**
- * A list loaded page by page: page loads joined to the list as it was when
- * each page was asked, pull-to-refresh, end reached, keyword search, reload
- * on focus, and the end, empty and loading flags.
+ * A list loaded page by page: one request per next page, late answers of a
+ * page already joined dropped, pull-to-refresh, end reached, keyword search,
+ * reload on focus, and the end, empty, loading and failed flags. A load that
+ * fails never leaves a spinner: the first page's failure shows in the empty
+ * state (with a retry, and again on the next focus), a next page's in the
+ * footer.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const [items, setItems] = useState<T[]>([]);
   const [refreshing, setRefreshing] = useState(options.refreshingAtStart ?? false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [end, setEnd] = useState(false);
-  // on until the first answer of any kind
+  // on until the first load has ended, answered or failed
   const [firstLoad, setFirstLoad] = useState(true);
+  // on while the last first-page load brought no list (no answer, or a refusal)
+  const [failed, setFailed] = useState(false);
+  // on while the last next-page request failed: the footer offers a retry
+  const [moreFailed, setMoreFailed] = useState(false);
   // on once a list answer (a page, or a 203 with its message) was shown
   const [loaded, setLoaded] = useState(false);
   const [emptyFirstPage, setEmptyFirstPage] = useState(false);
@@ -61,6 +72,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   });
   const itemsRef = useRef<T[]>([]);
   const nextPageRef = useRef(1);
+  const pendingRef = useRef<NextPageState['pending']>(null);
+  const moreFailedAtRef = useRef<number | null>(null);
+  const failedRef = useRef(false);
   const endRef = useRef(false);
   const firstLoadRef = useRef(true);
   // The keyword the shown list was loaded with: its next pages ask with it.
@@ -82,48 +96,92 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     setEnd(value);
   };
 
+  const applyFailed = (value: boolean) => {
+    failedRef.current = value;
+    setFailed(value);
+  };
+
+  // After any answer or failure: the indicators go off and the first load is over.
+  const settle = () => {
+    setRefreshing(false);
+    setLoadingMore(false);
+    firstLoadRef.current = false;
+    setFirstLoad(false);
+  };
+
   const getList = useCallback(async (page: number, word = '') => {
     const { url, extra, decodeItems, searchable = true, renewLogin = true } = optionsRef.current;
     if (page === 1) {
       generationRef.current += 1;
       listKeywordRef.current = word;
+      pendingRef.current = null;
+    } else {
+      pendingRef.current = { page, since: Date.now() };
     }
     const generation = generationRef.current;
-    const base = page === 1 ? [] : itemsRef.current;
     const data = searchable ? { page, ...extra, keyword: word } : { page, ...extra };
     const outcome = await callApi({ url, data }, renewLogin);
     if (!mountedRef.current || generation !== generationRef.current) return;
-    // A failed request (already toasted) or an invalid login leaves every flag as it was.
-    if (outcome.kind !== 'envelope') return;
+    // A later page already joined (its late answer after it was asked again) changes nothing.
+    if (page !== 1 && page !== nextPageRef.current) return;
+    if (page !== 1 && pendingRef.current?.page === page) pendingRef.current = null;
+    const fail = () => {
+      if (page === 1) {
+        applyFailed(true);
+        setEmptyFirstPage(false);
+      } else {
+        moreFailedAtRef.current = Date.now();
+        setMoreFailed(true);
+      }
+      settle();
+    };
+    // A failed request is already toasted; an invalid login opens Login. Either way the list offers a retry.
+    if (outcome.kind !== 'envelope') {
+      fail();
+      return;
+    }
     const { pageSize, marksEnd = true, refusedText, onFirstPage } = optionsRef.current;
     const { code, msg, data: answer } = outcome.response;
     if (Number(code) === 200) {
-      const joined = joinPage(base, page, decodeItems(answer), pageSize ?? 0, nextPageRef.current);
+      const joined = joinPage(itemsRef.current, page, decodeItems(answer), pageSize ?? 0, nextPageRef.current);
+      if (joined === null) return;
       itemsRef.current = joined.items;
       nextPageRef.current = joined.nextPage;
       setItems(joined.items);
       setEmptyFirstPage(joined.emptyFirstPage);
       if (marksEnd && joined.end !== null) applyEnd(joined.end);
+      if (page === 1) {
+        applyFailed(false);
+        setEmptyText('');
+      }
+      moreFailedAtRef.current = null;
+      setMoreFailed(false);
       setLoaded(true);
       if (page === 1) onFirstPage?.();
     } else if (refusedText !== undefined) {
       Toast.show(refusedText);
+      fail();
+      return;
     } else if (Number(code) === 203) {
+      // The message says why there is no list; it shows even where an empty first page shows an ad.
       itemsRef.current = [];
       setItems([]);
       applyEnd(false);
+      applyFailed(false);
+      setEmptyFirstPage(false);
       setEmptyText(msg ?? '');
       setLoaded(true);
     } else {
       Toast.show(msg);
+      fail();
+      return;
     }
-    setRefreshing(false);
-    setLoadingMore(false);
-    firstLoadRef.current = false;
-    setFirstLoad(false);
+    settle();
   }, []);
 
   const reloadFirstPage = useCallback(() => {
+    // a reload after a failure is a retry the reader should see
+    if (failedRef.current) setRefreshing(true);
     applyEnd(false);
     if (optionsRef.current.reloadClearsKeyword) setKeyword('');
     nextPageRef.current = 1;
@@ -142,14 +200,32 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   const onEndReached = useCallback(() => {
     if (endRef.current || !optionsRef.current.canLoadMore(itemsRef.current)) return;
+    const state = { nextPage: nextPageRef.current, pending: pendingRef.current, failedAt: moreFailedAtRef.current };
+    if (!shouldAskNextPage(state, Date.now())) return;
     setLoadingMore(true);
+    setMoreFailed(false);
     void getList(nextPageRef.current, listKeywordRef.current);
   }, [getList]);
+
+  /** The retry of the empty state after a failed first load: page 1 again, as it was asked. */
+  const retry = useCallback(() => {
+    setRefreshing(true);
+    applyEnd(false);
+    nextPageRef.current = 1;
+    void getList(1, listKeywordRef.current);
+  }, [getList]);
+
+  /** The retry of the footer after a failed next page: asked at once, whatever the pause. */
+  const retryMore = useCallback(() => {
+    moreFailedAtRef.current = null;
+    onEndReached();
+  }, [onEndReached]);
 
   /** The search bar found no book for the text: it becomes the keyword in force and filters the list. */
   const search = useCallback(
     (text: string) => {
       setKeyword(text);
+      nextPageRef.current = 1;
       void getList(1, text);
     },
     [getList],
@@ -160,7 +236,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   useFocusEffect(
     useCallback(() => {
-      if (optionsRef.current.reloadOnFocus?.(!firstLoadRef.current)) reloadFirstPage();
+      const { reloadOnFocus = (_done: boolean, failedBefore: boolean) => failedBefore } = optionsRef.current;
+      if (reloadOnFocus(!firstLoadRef.current, failedRef.current)) reloadFirstPage();
     }, [reloadFirstPage]),
   );
 
@@ -171,6 +248,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     end,
     firstLoad,
     loaded,
+    failed,
+    moreFailed,
     emptyFirstPage,
     keyword,
     emptyText,
@@ -179,6 +258,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     onEndReached,
     search,
     reloadFirstPage,
+    retry,
+    retryMore,
     isFirstLoad,
   };
 }

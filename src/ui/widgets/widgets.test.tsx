@@ -109,3 +109,17 @@ describe('QxComponent', () => {
     expect(screen.getByTestId('qx-panel')).toBeTruthy();
   });
 });
+
+describe('list placeholders after a failed load', () => {
+  it.each([
+    ['EmptyComponent', (onRetry?: () => void) => <EmptyComponent failed text="暂无数据" onRetry={onRetry} />, '加载失败，请稍后再试', 'empty-retry'],
+    ['ListLoadingComponent', (onRetry?: () => void) => <ListLoadingComponent failed onRetry={onRetry} />, '加载失败，点击重试', 'list-more-retry'],
+  ])('%s says the load failed and retries on a tap', (_name, draw, text, retryId) => {
+    const onRetry = jest.fn();
+    render(draw(onRetry));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    fireEvent.press(screen.getByTestId(retryId));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
