@@ -33,7 +33,7 @@ export async function startService(root: string, webDir: string): Promise<Servic
     ['--import', 'tsx', 'service/main.ts', '--test', '--port', String(port), '--data', dataDir, '--web', webDir],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, TOKEN_TTL: '7200' } },
   );
-  const url = await new Promise<string>((resolve, reject) => {
+  const started = new Promise<string>((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`demo service did not start:\n${output}`)), 60_000);
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -45,8 +45,28 @@ export async function startService(root: string, webDir: string): Promise<Servic
       }
     });
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`demo service exited with ${code}:\n${output}`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`demo service exited with ${code}:\n${output}`));
+    });
   });
+  const stop = async () => {
+    await new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+      setTimeout(resolve, 3000).unref();
+    });
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  let url: string;
+  try {
+    url = await started;
+  } catch (error) {
+    // One that never got ready leaves neither its process nor its data folder behind.
+    await stop();
+    throw error;
+  }
   // The service logs every request; drain the pipes so it never blocks on them.
   child.stdout?.resume();
   child.stderr?.resume();
@@ -61,13 +81,6 @@ export async function startService(root: string, webDir: string): Promise<Servic
       const res = await fetch(`${url}v3/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(data) });
       return (await res.json()) as { code: number; data: any };
     },
-    async stop() {
-      await new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-        setTimeout(resolve, 3000).unref();
-      });
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop,
   };
 }
