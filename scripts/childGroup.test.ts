@@ -55,9 +55,13 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`still waiting for: ${what}`);
 }
 
-/** Starts the parent and waits until the whole tree has said it runs. */
-async function startTree() {
-  const parent = spawn(process.execPath, [path.join(dir, 'parent.mjs')], { stdio: ['pipe', 'pipe', 'pipe'] });
+/** Starts the parent (under `sh -c` as npm runs a script, when `viaShell`) and waits until the whole tree has said it runs. */
+async function startTree(viaShell = false) {
+  const command = [process.execPath, path.join(dir, 'parent.mjs')];
+  // "; exit $?" keeps the shell from replacing itself with the command.
+  const parent = viaShell
+    ? spawn('/bin/sh', ['-c', `${command.map((c) => `'${c}'`).join(' ')}; exit $?`], { stdio: ['pipe', 'pipe', 'pipe'] })
+    : spawn(command[0], command.slice(1), { stdio: ['pipe', 'pipe', 'pipe'] });
   let out = '';
   parent.stdout.on('data', (d) => (out += d));
   parent.stderr.on('data', (d) => (out += d));
@@ -76,6 +80,17 @@ describe('spawnGroup', () => {
     await exited;
     await until(() => !running(child) && !running(grandchild), 'child and grandchild to end');
     expect([child, grandchild].filter(running)).toEqual([]);
+  });
+
+  it('a parent whose shell was killed (npm passes its signal to the shell only) stops its tree', async () => {
+    const { parent: shell, exited } = await startTree(true);
+    const tree = pids.slice(1);
+    const parentPid = Number(fs.readFileSync(`/proc/${tree[0]}/stat`, 'utf8').split(') ')[1].split(' ')[1]);
+    pids.push(parentPid);
+    shell.kill('SIGKILL');
+    await exited;
+    await until(() => ![parentPid, ...tree].some(running), 'the parent, child and grandchild to end');
+    expect([parentPid, ...tree].filter(running)).toEqual([]);
   });
 
   it('a parent that fails takes its tree along', async () => {
