@@ -50,7 +50,7 @@ function run(file: string, browser: string) {
   const result = spawnSync(process.execPath, [path.join(ROOT, 'scripts', file)], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: { PATH: path.join(dir, 'bin'), HOME: dir, CHROME_PATH: browser },
+    env: { PATH: path.join(dir, 'bin'), HOME: dir, CHROME_PATH: browser, NODE_ENV: 'test' },
     timeout: 60_000,
   });
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
