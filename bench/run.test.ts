@@ -39,7 +39,7 @@ function living(pgid: number): number[] {
 }
 
 /** Runs the bench in a process group of its own, so that every process it starts can be looked for afterwards. */
-function bench(args: string[], env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+function startBench(args: string[], env: Record<string, string>) {
   const child = spawn(process.execPath, [TSX, 'bench/run.ts', ...args], {
     cwd: ROOT,
     detached: true,
@@ -50,8 +50,20 @@ function bench(args: string[], env: Record<string, string>): Promise<{ code: num
   let output = '';
   child.stdout.on('data', (d) => (output += d));
   child.stderr.on('data', (d) => (output += d));
-  return new Promise((resolve) => child.on('close', (code) => resolve({ code, output })));
+  const done = new Promise<{ code: number | null; output: string }>((resolve) => child.on('close', (code) => resolve({ code, output })));
+  return { child, done };
 }
+const bench = (args: string[], env: Record<string, string>) => startBench(args, env).done;
+
+/** The command line of each running process of a group. */
+const commandsIn = (pgid: number) =>
+  living(pgid).flatMap((pid) => {
+    try {
+      return [fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ')];
+    } catch {
+      return [];
+    }
+  });
 
 /** What is left in the run's temporary folder, less tsx's own compile cache. */
 const leftovers = () => fs.readdirSync(path.join(dir, 'tmp')).filter((name) => !name.startsWith('tsx-'));
@@ -75,6 +87,25 @@ describe('the bench without a browser', () => {
     expect(output).toContain('The browser rows need Chromium.');
     expect(output).not.toMatch(/UnhandledPromiseRejection|at async/);
     expect(living(group!)).toEqual([]);
+    expect(leftovers()).toEqual([]);
+  }, 120_000);
+});
+
+describe('the bench stopped by a signal to its own process', () => {
+  it('stops the demo service it started and removes its data folder', async () => {
+    // Row 8 needs no browser: it loads a demo service for a few seconds.
+    const { child, done } = startBench(['--rows', '8', '--quick'], {});
+    for (let i = 0; !commandsIn(group!).some((c) => c.includes('service/main.ts')); i++) {
+      if (i > 1200) throw new Error('the demo service never started');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(leftovers().filter((name) => name.startsWith('inkleaf-bench-'))).toHaveLength(1);
+    child.kill('SIGTERM');
+    const { code } = await done;
+    expect(code).not.toBe(0);
+    // The service may take a moment to finish its own stop.
+    for (let i = 0; living(group!).length && i < 200; i++) await new Promise((r) => setTimeout(r, 50));
+    expect(commandsIn(group!)).toEqual([]);
     expect(leftovers()).toEqual([]);
   }, 120_000);
 });

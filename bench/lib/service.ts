@@ -18,6 +18,20 @@ async function freePort(): Promise<number> {
   });
 }
 
+// The services still running: when the bench ends some other way than by
+// stopping them (an error, Ctrl-C, a signal to the bench alone), they go with
+// it, data folders included.
+const running = new Set<() => void>();
+let endsWithBench = false;
+function endWithBench(): void {
+  if (endsWithBench) return;
+  endsWithBench = true;
+  process.on('exit', () => {
+    for (const end of running) end();
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => process.exit(1));
+}
+
 export type Service = {
   url: string;
   control(path: string, body?: unknown): Promise<unknown>;
@@ -27,6 +41,7 @@ export type Service = {
 
 export async function startService(root: string, webDir: string): Promise<Service> {
   const port = await freePort();
+  endWithBench();
   const dataDir = mkdtempSync(join(tmpdir(), 'inkleaf-bench-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -50,7 +65,13 @@ export async function startService(root: string, webDir: string): Promise<Servic
       reject(new Error(`demo service exited with ${code}:\n${output}`));
     });
   });
+  const end = () => {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  running.add(end);
   const stop = async () => {
+    running.delete(end);
     await new Promise<void>((resolve) => {
       if (child.exitCode !== null || child.signalCode !== null) return resolve();
       child.once('exit', () => resolve());
