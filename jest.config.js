@@ -1,5 +1,5 @@
-// Three projects: the app under jest-expo (react-native preset), the demo
-// service and the benchmark helpers in plain Node.
+// Four projects: the app under jest-expo (react-native preset), the demo
+// service, the benchmark helpers and the npm scripts in plain Node.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -44,6 +44,12 @@ module.exports = {
       modulePathIgnorePatterns: ['<rootDir>/bench/baseline', '<rootDir>/bench/.out'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${esmPackages}))`],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

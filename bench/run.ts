@@ -11,7 +11,7 @@ import { writePng } from './lib/chart';
 import { markdown, missed, table } from './lib/report';
 import { rowsToRetry, verdict } from './lib/verdict';
 import { OPEN_BUDGETS } from './openBudgets';
-import { startService } from './lib/service';
+import { startService, type Service } from './lib/service';
 import type { Options, RowResult } from './lib/types';
 import { bundleRow } from './rows/bundle';
 import { chapterListRow } from './rows/chapterList';
@@ -40,18 +40,36 @@ async function measure(options: Options, wanted: (id: number) => boolean): Promi
   await step([7], () => bundleRow(options));
 
   if ([3, 4, 5, 6, 8].some(wanted)) {
-    // BENCH_APP_DIR: a web export made elsewhere (another commit's, say), to run side by side with this one.
-    const app = await startService(root, process.env.BENCH_APP_DIR ?? (await appWeb(root)).dir);
-    const blank = await startService(root, baselineWeb(root).dir);
-    const browser = await launch();
+    // The browser first: when there is none, its rows say why and no demo service
+    // or data folder is started for them.
+    const browserRows = [3, 4, 5, 6].filter(wanted);
+    const opened = browserRows.length ? await launch().catch((error: Error) => error) : undefined;
+    const browser = opened instanceof Error ? undefined : opened;
+    if (opened instanceof Error) {
+      console.error(`The browser rows need Chromium.\n${opened.message}`);
+      const reason = `no Chromium: ${opened.message.split('\n')[0]}`;
+      for (const id of browserRows) rows.push({ id, title: `row ${id}`, figures: [], checks: [], notMeasured: reason });
+    }
+    const services: Service[] = [];
+    const serve = async (webDir: string) => {
+      const service = await startService(root, webDir);
+      services.push(service);
+      return service;
+    };
     try {
-      await step([3], () => startRow(options, browser, app, blank));
-      await step([4, 5, 6], () => readerRows(options, browser, app));
-      await step([8], () => serviceLoadRow(options, app));
+      if (browser || wanted(8)) {
+        // BENCH_APP_DIR: a web export made elsewhere (another commit's, say), to run side by side with this one.
+        const app = await serve(process.env.BENCH_APP_DIR ?? (await appWeb(root)).dir);
+        if (browser) {
+          const blank = await serve(baselineWeb(root).dir);
+          await step([3], () => startRow(options, browser, app, blank));
+          await step([4, 5, 6], () => readerRows(options, browser, app));
+        }
+        await step([8], () => serviceLoadRow(options, app));
+      }
     } finally {
-      await browser.close();
-      await app.stop();
-      await blank.stop();
+      await browser?.close();
+      for (const service of services) await service.stop();
     }
   }
   return rows.sort((a, b) => a.id - b.id);

@@ -5,11 +5,16 @@
 //      whose package carries the compressed browser). It is decompressed once into
 //      node_modules/.cache, with the package's own API; nothing is downloaded.
 //
+// Whichever is chosen is checked for the system libraries it links against: a
+// missing one is an error that names it and its package (see sharedLibraries.mjs).
+//
 // `node scripts/chromium.mjs` prints the choice as JSON ({path, args, source});
 // playwright.config.ts uses that when Playwright is started without scripts/e2e.mjs.
 import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { missingLibraries, missingLibrariesMessage } from './sharedLibraries.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SYSTEM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -97,6 +102,13 @@ async function bundled() {
  * missing. `args` are extra launch flags that build needs (none for a system one).
  */
 export async function resolveChromium(env = process.env) {
+  const choice = await choose(env);
+  if (choice.error) return choice;
+  const missing = missingLibraries(choice.path, env);
+  return missing.length ? { error: missingLibrariesMessage(`Chromium at ${choice.path} (${choice.source})`, missing) } : choice;
+}
+
+async function choose(env) {
   if (env.CHROME_PATH) {
     return isExecutable(env.CHROME_PATH)
       ? { path: env.CHROME_PATH, args: [], source: 'CHROME_PATH' }

@@ -1,13 +1,13 @@
 // npm start: export the web build when it is stale, then run the demo
 // service, which serves both the app and its API on one address.
-import { spawn } from 'node:child_process';
-
 import { distDir, ensureWebBuild, root } from './webBuild.mjs';
+import { spawnGroup } from './childGroup.mjs';
 
 ensureWebBuild();
 
 const port = process.env.PORT ?? '8080';
-const service = spawn('npx', ['tsx', 'service/main.ts', '--port', port, '--web', distDir], {
+// Ctrl-C, or a signal to this process alone, stops the service and whatever it started.
+const service = spawnGroup(process.execPath, ['--import', 'tsx', 'service/main.ts', '--port', port, '--web', distDir], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
   env: process.env,
@@ -23,7 +23,4 @@ service.stdout.on('data', (chunk) => {
   }
 });
 
-const stop = () => service.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-service.on('exit', (code) => process.exit(code ?? 0));
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

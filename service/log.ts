@@ -26,7 +26,22 @@ export function addLogSecrets(values: Iterable<string>): void {
   if (known) for (const v of values) known.add(v);
 }
 
-export function createLogger(sink: LogSink = (line) => console.log(line)): Logger {
+// Stdout can close while the service runs (whoever started it is gone, or the
+// log was piped into a program that quit). The next write then fails with EPIPE,
+// which would end the service; from then on lines are dropped instead.
+let stdoutBroken = false;
+let watchingStdout = false;
+const stdoutSink: LogSink = (line) => {
+  if (!watchingStdout) {
+    watchingStdout = true;
+    process.stdout.on('error', () => {
+      stdoutBroken = true;
+    });
+  }
+  if (!stdoutBroken) process.stdout.write(`${line}\n`);
+};
+
+export function createLogger(sink: LogSink = stdoutSink): Logger {
   const write = (line: string) => sink(escapeControls(redactText(line, requestSecrets.getStore() ?? [])));
   return {
     info: write,

@@ -18,6 +18,20 @@ async function freePort(): Promise<number> {
   });
 }
 
+// The services still running: when the bench ends some other way than by
+// stopping them (an error, Ctrl-C, a signal to the bench alone), they go with
+// it, data folders included.
+const running = new Set<() => void>();
+let endsWithBench = false;
+function endWithBench(): void {
+  if (endsWithBench) return;
+  endsWithBench = true;
+  process.on('exit', () => {
+    for (const end of running) end();
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => process.exit(1));
+}
+
 export type Service = {
   url: string;
   control(path: string, body?: unknown): Promise<unknown>;
@@ -27,13 +41,14 @@ export type Service = {
 
 export async function startService(root: string, webDir: string): Promise<Service> {
   const port = await freePort();
+  endWithBench();
   const dataDir = mkdtempSync(join(tmpdir(), 'inkleaf-bench-'));
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'service/main.ts', '--test', '--port', String(port), '--data', dataDir, '--web', webDir],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, TOKEN_TTL: '7200' } },
   );
-  const url = await new Promise<string>((resolve, reject) => {
+  const started = new Promise<string>((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`demo service did not start:\n${output}`)), 60_000);
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -45,8 +60,34 @@ export async function startService(root: string, webDir: string): Promise<Servic
       }
     });
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`demo service exited with ${code}:\n${output}`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`demo service exited with ${code}:\n${output}`));
+    });
   });
+  const end = () => {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  running.add(end);
+  const stop = async () => {
+    running.delete(end);
+    await new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+      setTimeout(resolve, 3000).unref();
+    });
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  let url: string;
+  try {
+    url = await started;
+  } catch (error) {
+    // One that never got ready leaves neither its process nor its data folder behind.
+    await stop();
+    throw error;
+  }
   // The service logs every request; drain the pipes so it never blocks on them.
   child.stdout?.resume();
   child.stderr?.resume();
@@ -61,13 +102,6 @@ export async function startService(root: string, webDir: string): Promise<Servic
       const res = await fetch(`${url}v3/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(data) });
       return (await res.json()) as { code: number; data: any };
     },
-    async stop() {
-      await new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-        setTimeout(resolve, 3000).unref();
-      });
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop,
   };
 }

@@ -16,7 +16,7 @@ export type CoverKind = keyof typeof COVER_SIZES;
 
 export const UI_IMAGES = {
   'watermark.png': { width: 200, height: 60 },
-  'mine_banner.jpg': { width: 720, height: 200 },
+  'mine_banner.png': { width: 720, height: 200 },
   ...Object.fromEntries(ICONS.map((n) => [`icon_${n}.png`, { width: 64, height: 64 }])),
 } as Record<string, { width: number; height: number }>;
 
@@ -79,7 +79,7 @@ export class ImageStore {
     const format = name.slice(name.lastIndexOf('.') + 1);
     const svg = () => {
       if (name === 'watermark.png') return watermarkSvg();
-      if (name === 'mine_banner.jpg') return bannerSvg(size.width, size.height);
+      if (name === 'mine_banner.png') return bannerSvg(size.width, size.height);
       return iconSvg(name.slice('icon_'.length, -'.png'.length) as IconName);
     };
     return this.file(path.join('ui', name), format, svg);

@@ -52,7 +52,7 @@ function baseSettings(origin: string): SystemSettings {
       { ident: 'collect', title: '书架' },
       { ident: 'record', title: '历史' },
     ],
-    mine_banner: { img: uiImageUrl(origin, 'mine_banner.jpg'), width: 720, height: 200, type: 3, url: '' },
+    mine_banner: { img: uiImageUrl(origin, 'mine_banner.png'), width: 720, height: 200, type: 3, url: '' },
     mine_list_item: [
       { img: uiImageUrl(origin, 'icon_adfree.png'), title: '免广告模式', sub_title: '看视频免广告', type: 3, url: '' },
       { img: uiImageUrl(origin, 'icon_notice.png'), title: '官方公告', sub_title: '新功能上线', type: 2, url: pageUrl(origin, 'notice') },

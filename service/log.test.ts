@@ -1,0 +1,55 @@
+// The service's log goes to stdout, which can close under it (npm start stopped
+// while the service lives on, a pipe into `head`): it must go on answering.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { tempDir } from './testing/harness';
+
+const ROOT = path.resolve(__dirname, '..');
+
+describe('the service log', () => {
+  const data = tempDir();
+  afterAll(() => fs.rmSync(data, { recursive: true, force: true }));
+
+  it('a closed stdout does not stop the service', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts', '--test', '--port', '0', '--data', data], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: '', DATA_DIR: '', WEB_DIR: '', TOKEN_TTL: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let errors = '';
+    child.stderr.on('data', (d) => (errors += d));
+    try {
+      const base = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (d) => {
+          out += d;
+          const m = /ready at (http:\/\/\S+?)\/?$/m.exec(out);
+          if (m) resolve(m[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}${errors}`)));
+      });
+      // The reading end goes away, as when the process that started the service is gone.
+      await new Promise<void>((resolve) => {
+        child.stdout.once('close', () => resolve());
+        child.stdout.destroy();
+      });
+      // Each answer writes a request line; the first write after the close fails with EPIPE.
+      const codes: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const res = await fetch(`${base}/v3/sys/setting`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+        codes.push(res.status);
+      }
+      expect(codes).toEqual([200, 200, 200]);
+      expect(child.exitCode).toBeNull();
+      expect(errors).not.toContain('EPIPE');
+    } finally {
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+    }
+  }, 60_000);
+});
