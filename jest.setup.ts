@@ -83,7 +83,7 @@ require('./src/testing/quietWarnings').quietKnownWarnings(console);
 // ticks), so a timeout fails that test alone. Real timers are kept from here,
 // before any test file fakes them.
 {
-  const realTick = setImmediate;
+  const realSetTimeout = setTimeout;
   const realNow = Date.now;
   const reactInternals = () =>
     (require('react') as { __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue: unknown } })
@@ -94,7 +94,7 @@ require('./src/testing/quietWarnings').quietKnownWarnings(console);
     const giveUpAt = realNow() + 10_000;
     let quietTicks = 0;
     while (quietTicks < 3 && realNow() < giveUpAt) {
-      await new Promise((resolve) => realTick(resolve));
+      await new Promise((resolve) => realSetTimeout(resolve, 0));
       quietTicks = internals.actQueue === null ? quietTicks + 1 : 0;
     }
   });
