@@ -82,7 +82,8 @@ export function AlertModal({
       </View>
       {showClose ? (
         // Closes on touch-down: a dialog that is about to vanish should not wait for the release.
-        <Pressable onPressIn={onClose} style={s.close} accessibilityRole="button" accessibilityLabel="关闭" testID="alert-modal-close">
+        // No press-in delay: on the web a click shorter than the delay would never reach onPressIn.
+        <Pressable onPressIn={onClose} delayPressIn={0} style={s.close} accessibilityRole="button" accessibilityLabel="关闭" testID="alert-modal-close">
           <Image source={images.closeRound} style={s.closeIcon} />
         </Pressable>
       ) : null}
