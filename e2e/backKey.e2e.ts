@@ -60,6 +60,7 @@ test.describe('Escape over overlays', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByText('已获得奖励')).toBeVisible({ timeout: 20_000 });
     await expect(video).toBeVisible();
+    await expect(card).toBeVisible();
 
     // earned: the back key closes the video like its close button
     await page.keyboard.press('Escape');
