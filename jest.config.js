@@ -22,6 +22,10 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // Jest's 5 s default is met by a cold first run on a busy machine (the
+  // first render of a navigator loads and compiles much of react-native); the
+  // tests wait on fake timers or on states, so only CPU time counts here.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -73,3 +73,29 @@ jest.mock('./src/core/config', () => ({ ...jest.requireActual('./src/core/config
 
 // Known harmless warnings (matched exactly) would bury the real ones.
 require('./src/testing/quietWarnings').quietKnownWarnings(console);
+
+// A test that runs out of time is failed but not stopped: its body goes on in
+// the background. When it is inside an awaited act() as the next test starts,
+// the two acts overlap and React's act bookkeeping stays broken for every
+// later test of the file ("Can't access .root on unmounted test renderer").
+// Before the renderer cleanup of each test, let a leftover act scope close:
+// the abandoned body then runs on to its end (under fake timers, within a few
+// ticks), so a timeout fails that test alone. Real timers are kept from here,
+// before any test file fakes them.
+{
+  const realSetTimeout = setTimeout;
+  const realNow = Date.now;
+  const reactInternals = () =>
+    (require('react') as { __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue: unknown } })
+      .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  afterEach(async () => {
+    const internals = reactInternals();
+    if (!internals || internals.actQueue === null) return;
+    const giveUpAt = realNow() + 10_000;
+    let quietTicks = 0;
+    while (quietTicks < 3 && realNow() < giveUpAt) {
+      await new Promise((resolve) => realSetTimeout(resolve, 0));
+      quietTicks = internals.actQueue === null ? quietTicks + 1 : 0;
+    }
+  });
+}

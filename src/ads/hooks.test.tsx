@@ -293,6 +293,21 @@ describe('useRewardVideo with the demo network', () => {
     expect(onReward).toHaveBeenCalledTimes(1);
   });
 
+  it('a video left open for minutes after its reward still reports it, and no toast is drawn under it', async () => {
+    const { Toast } = jest.requireMock('../ui/Toast') as { Toast: { show: jest.Mock } };
+    await renderInTabs(AdFree);
+    fireEvent.press(screen.getByText('去观看'));
+    await wait();
+    await wait(REWARD_COUNTDOWN_MS);
+    expect(screen.getByText('已获得奖励')).toBeTruthy();
+    await wait(5 * 60_000);
+    expect(Toast.show).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('demo-reward-close'));
+    await wait(1000);
+    expect(reports()).toHaveLength(1);
+    expect(onReward).toHaveBeenCalledTimes(1);
+  });
+
   it('closing early reports nothing, and the button plays a new video afterwards', async () => {
     await renderInTabs(AdFree);
     fireEvent.press(screen.getByText('去观看'));

@@ -1,6 +1,7 @@
 import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { useAction } from '../ui/action';
 import { adLog } from './log';
 import {
   checkFeedSlot,
@@ -11,7 +12,6 @@ import {
   type AllDayState,
   type FeedPlacement,
   type InterstitialPlacement,
-  type RewardGuard,
   type RewardOutcome,
   type RewardRequest,
 } from './policy';
@@ -165,10 +165,17 @@ export function useInterstitial(placement: InterstitialPlacement): void {
   );
 }
 
-/** A screen's rewarded-video button: one flow at a time. */
-export function useRewardVideo(): { run: (request: RewardRequest) => Promise<RewardOutcome>; isBusy: () => boolean } {
-  const guard = useRef<RewardGuard>({ busy: false });
-  const run = useCallback((request: RewardRequest) => runRewardVideo(request, guard.current), []);
-  const isBusy = useCallback(() => guard.current.busy, []);
-  return { run, isBusy };
+export type RewardVideoButton = {
+  /** Runs the road; a press while one runs does nothing and gives 'busy'. */
+  run: (request: RewardRequest) => Promise<RewardOutcome>;
+  /** drawn state: a road is running */
+  busy: boolean;
+  isBusy: () => boolean;
+};
+
+/** A screen's rewarded-video button: one road at a time, as every control that sends a request. */
+export function useRewardVideo(): RewardVideoButton {
+  const { run: runAction, busy, isBusy } = useAction(runRewardVideo);
+  const run = useCallback(async (request: RewardRequest): Promise<RewardOutcome> => (await runAction(request)) ?? 'busy', [runAction]);
+  return { run, busy, isBusy };
 }

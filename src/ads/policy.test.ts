@@ -13,8 +13,7 @@ import {
   runRewardVideo,
   showInterstitial,
   splashSlotCode,
-  REWARD_VIDEO_TIMEOUT_MS,
-  type RewardGuard,
+  REWARD_VIDEO_LOAD_TIMEOUT_MS,
   type RewardRequest,
 } from './policy';
 import { createAdHandle, type AdHandleControl } from './sdk/demo/handle';
@@ -237,11 +236,9 @@ describe('rewarded video flow', () => {
   });
 
   it('a watched video closes the overlay, then reports the slot and gives the reward', async () => {
-    const guard: RewardGuard = { busy: false };
-    const flow = runRewardVideo(BOOK, guard);
+    const flow = runRewardVideo(BOOK);
     expect(sdk.startRewardVideo).toHaveBeenCalledWith({ codeid: '1234567' });
     expect(Toast.showLoading).toHaveBeenCalledWith('');
-    expect(guard.busy).toBe(true);
 
     videos[0].emit('onAdLoaded');
     videos[0].emit('onRewardArrived');
@@ -249,7 +246,6 @@ describe('rewarded video flow', () => {
     videos[0].finish('{"verify_status":true}');
     await jest.advanceTimersByTimeAsync(999);
     expect(reportCalls()).toHaveLength(0);
-    expect(guard.busy).toBe(true);
 
     await jest.advanceTimersByTimeAsync(1);
     await expect(flow).resolves.toBe('rewarded');
@@ -257,24 +253,10 @@ describe('rewarded video flow', () => {
       [{ url: 'ad/report', data: { adv_ident: 'book_reward', adv_id: 1234567, adv_type: 1, book_id: 42, chapter_id: 4201, chapter_num: 0 } }, true],
     ]);
     expect(BOOK.onReward).toHaveBeenCalledTimes(1);
-    expect(guard.busy).toBe(false);
   });
 
-  it('two quick presses start one video', async () => {
-    const guard: RewardGuard = { busy: false };
-    const first = runRewardVideo(BOOK, guard);
-    await expect(runRewardVideo(BOOK, guard)).resolves.toBe('busy');
-    expect(sdk.startRewardVideo).toHaveBeenCalledTimes(1);
-    expect(Toast.showLoading).toHaveBeenCalledTimes(1);
-    videos[0].finish('{"verify_status":true}');
-    await jest.advanceTimersByTimeAsync(1000);
-    await expect(first).resolves.toBe('rewarded');
-    expect(reportCalls()).toHaveLength(1);
-  });
-
-  it('verify_status false reports nothing, and the button works again', async () => {
-    const guard: RewardGuard = { busy: false };
-    const flow = runRewardVideo(BOOK, guard);
+  it('verify_status false reports nothing', async () => {
+    const flow = runRewardVideo(BOOK);
     videos[0].emit('onAdClose');
     videos[0].finish('{"verify_status":false}');
     await jest.advanceTimersByTimeAsync(1000);
@@ -282,15 +264,10 @@ describe('rewarded video flow', () => {
     expect(Toast.closeLoading).toHaveBeenCalledWith('overlay');
     expect(reportCalls()).toHaveLength(0);
     expect(BOOK.onReward).not.toHaveBeenCalled();
-    expect(guard.busy).toBe(false);
-
-    void runRewardVideo(BOOK, guard);
-    expect(sdk.startRewardVideo).toHaveBeenCalledTimes(2);
   });
 
   it('onAdError shows the toast and ends the flow without a report, whatever the result says later', async () => {
-    const guard: RewardGuard = { busy: false };
-    const flow = runRewardVideo(BOOK, guard);
+    const flow = runRewardVideo(BOOK);
     videos[0].emit('onAdError', { message: 'no fill' });
     expect(Toast.show).toHaveBeenCalledWith('广告看完了，请稍后再试');
     videos[0].finish('{"verify_status":true}');
@@ -298,22 +275,18 @@ describe('rewarded video flow', () => {
     await expect(flow).resolves.toBe('not_earned');
     expect(reportCalls()).toHaveLength(0);
     expect(Toast.show).toHaveBeenCalledTimes(1);
-    expect(guard.busy).toBe(false);
   });
 
-  it('a video that neither ends nor fails is given up after the timeout: overlay gone, toast, no reward, button free', async () => {
+  it('a video that never shows and never answers is given up after the load timeout: overlay gone, toast, no reward', async () => {
     const video = countingHandle<RewardVideoEvent>();
     sdk.startRewardVideo.mockReturnValue(video.handle);
-    const guard: RewardGuard = { busy: false };
-    const flow = runRewardVideo(BOOK, guard);
-    await jest.advanceTimersByTimeAsync(REWARD_VIDEO_TIMEOUT_MS - 1);
+    const flow = runRewardVideo(BOOK);
+    await jest.advanceTimersByTimeAsync(REWARD_VIDEO_LOAD_TIMEOUT_MS - 1);
     expect(Toast.closeLoading).not.toHaveBeenCalled();
-    expect(guard.busy).toBe(true);
     await jest.advanceTimersByTimeAsync(1 + 1000);
     await expect(flow).resolves.toBe('not_earned');
     expect(Toast.show.mock.calls).toEqual([['广告看完了，请稍后再试']]);
     expect(Toast.closeLoading).toHaveBeenCalledTimes(1);
-    expect(guard.busy).toBe(false);
     expect(video.live()).toBe(0);
     // a late result changes nothing
     video.control.finish('{"verify_status":true}');
@@ -321,18 +294,56 @@ describe('rewarded video flow', () => {
     expect(reportCalls()).toHaveLength(0);
   });
 
+  // A reader may leave the video open long after it came up or after its reward.
+  it.each<[string, (video: AdHandleControl<RewardVideoEvent>) => void]>([
+    ['after the video came up', (video) => video.emit('onAdLoaded')],
+    ['after the reward arrived', (video) => video.emit('onRewardArrived', { verify_status: true })],
+  ])('no timeout %s: closed ten minutes later, the reward is reported, no toast', async (_name, arrange) => {
+    const flow = runRewardVideo(BOOK);
+    arrange(videos[0]);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(Toast.closeLoading).not.toHaveBeenCalled();
+    videos[0].emit('onAdClose');
+    videos[0].finish('{"verify_status":true}');
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(flow).resolves.toBe('rewarded');
+    expect(reportCalls()).toHaveLength(1);
+  });
+
+  it.each<[string, (video: AdHandleControl<RewardVideoEvent>) => void]>([
+    ['a false result', (video) => video.finish('{"verify_status":false}')],
+    ['a result that is no JSON', (video) => video.finish('closed')],
+    ['an ad error', (video) => video.emit('onAdError', { message: 'player crashed' })],
+  ])('a reward that arrived is reported even after %s', async (_name, end) => {
+    const flow = runRewardVideo(BOOK);
+    videos[0].emit('onAdLoaded');
+    videos[0].emit('onRewardArrived', { verify_status: true });
+    end(videos[0]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(flow).resolves.toBe('rewarded');
+    expect(reportCalls()).toHaveLength(1);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('an arrival without a verified reward earns nothing by itself', async () => {
+    const flow = runRewardVideo(BOOK);
+    videos[0].emit('onRewardArrived', { verify_status: false });
+    videos[0].finish('{"verify_status":false}');
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(flow).resolves.toBe('not_earned');
+  });
+
   it.each([
     ['the result rejects', () => sdk.startRewardVideo.mockReturnValue({ result: Promise.reject(new Error('sdk')), subscribe: () => () => undefined })],
     ['the SDK call throws', () => sdk.startRewardVideo.mockImplementation(() => { throw new Error('sdk'); })],
-  ])('%s: failure, overlay closed, busy cleared', async (_name, arrange) => {
+  ])('%s: failure, overlay closed', async (_name, arrange) => {
     arrange();
-    const guard: RewardGuard = { busy: false };
-    const flow = runRewardVideo(BOOK, guard);
+    const flow = runRewardVideo(BOOK);
     await jest.advanceTimersByTimeAsync(1000);
     await expect(flow).resolves.toBe('not_earned');
     expect(Toast.closeLoading).toHaveBeenCalledTimes(1);
     expect(reportCalls()).toHaveLength(0);
-    expect(guard.busy).toBe(false);
   });
 
   it.each([
@@ -341,19 +352,17 @@ describe('rewarded video flow', () => {
   ])('placement %s: fails at once, no video', async (_name, entry) => {
     mockSlots.delete('book_reward');
     if (entry) mockSlots.set('book_reward', entry);
-    const guard: RewardGuard = { busy: false };
-    const flow = runRewardVideo(BOOK, guard);
+    const flow = runRewardVideo(BOOK);
     await jest.advanceTimersByTimeAsync(1000);
     await expect(flow).resolves.toBe('not_earned');
     expect(sdk.startRewardVideo).not.toHaveBeenCalled();
     expect(Toast.closeLoading).toHaveBeenCalledTimes(1);
-    expect(guard.busy).toBe(false);
   });
 
   it('the test environment reports ad id 0 at once, without a video or overlay', async () => {
     mockConfig.apiEnv = 'test';
     const request: RewardRequest = { placement: 'chapter_reward', report: { adv_type: 2, book_id: 42, chapter_id: 4207, chapter_num: 7 }, onReward: jest.fn() };
-    await expect(runRewardVideo(request, { busy: false })).resolves.toBe('rewarded');
+    await expect(runRewardVideo(request)).resolves.toBe('rewarded');
     expect(sdk.startRewardVideo).not.toHaveBeenCalled();
     expect(Toast.showLoading).not.toHaveBeenCalled();
     expect(reportCalls()).toEqual([
@@ -366,14 +375,12 @@ describe('rewarded video flow', () => {
     ['refused with a message', { code: 400, msg: '今日次数已用完', data: null }, '今日次数已用完'],
     ['login invalid', undefined, null],
     ['failed', new Error('offline'), null],
-  ])('a report that is %s gives no reward and frees the button', async (_name, response, toast) => {
+  ])('a report that is %s gives no reward', async (_name, response, toast) => {
     mockConfig.apiEnv = 'test';
     answer({ 'ad/report': response });
-    const guard: RewardGuard = { busy: false };
-    await expect(runRewardVideo(BOOK, guard)).resolves.toBe('report_failed');
+    await expect(runRewardVideo(BOOK)).resolves.toBe('report_failed');
     expect(BOOK.onReward).not.toHaveBeenCalled();
     expect(Toast.show.mock.calls).toEqual(toast ? [[toast]] : []);
-    expect(guard.busy).toBe(false);
   });
 });
 

@@ -212,9 +212,6 @@ export type RewardOutcome =
   | 'report_failed'
   | 'rewarded';
 
-/** The screen's busy flag; a plain value that does not redraw anything. */
-export type RewardGuard = { busy: boolean };
-
 /** ad/report's body. Only the fields of the reward's type are sent. */
 export function reportBody(request: RewardRequest, advId: Id): Record<string, unknown> {
   const base = { adv_ident: request.placement, adv_id: advId, adv_type: request.report.adv_type };
@@ -257,16 +254,17 @@ export function rewardVerified(result: unknown): boolean {
 
 const REWARD_LOGGED_EVENTS = ['onAdLoaded', 'onAdClose', 'onRewardArrived', 'onAdClick'] as const;
 
-/** The longest rewarded video the networks serve, and the margin on top for loading and closing. */
-export const REWARD_VIDEO_MAX_MS = 60_000;
-export const REWARD_VIDEO_MARGIN_MS = 30_000;
-/** A video that has neither ended nor failed by then is given up: no reward, as on an ad error. */
-export const REWARD_VIDEO_TIMEOUT_MS = REWARD_VIDEO_MAX_MS + REWARD_VIDEO_MARGIN_MS;
+/** How long the network may take to bring the video up; a video on screen runs as long as the reader keeps it open. */
+export const REWARD_VIDEO_LOAD_TIMEOUT_MS = 90_000;
 
 /**
  * Plays the placement's rewarded video. Resolves true only for a verified
- * reward; never rejects. An SDK that stays silent past the timeout ends the
- * flow as an ad error does.
+ * reward; never rejects. A reward the network announced (onRewardArrived with
+ * a true-like verify_status) is kept whatever follows: a false result, a
+ * failed result or an error. An SDK that neither shows the video nor answers
+ * within the load timeout ends the flow as an ad error does; once the video
+ * is up or the reward has arrived there is no timeout, so a reader who leaves
+ * the video open keeps the reward and no toast is drawn under the video.
  */
 export function watchRewardVideo(slot: UsableSlot): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
@@ -279,23 +277,41 @@ export function watchRewardVideo(slot: UsableSlot): Promise<boolean> {
       return;
     }
     let settled = false;
+    let rewardArrived = false;
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const stopTimeout = () => {
+      if (timeout !== undefined) clearTimeout(timeout);
+      timeout = undefined;
+    };
     const stopLogging = logEvents(handle, slot.index, REWARD_LOGGED_EVENTS);
+    const offs: (() => void)[] = [];
     const settle = (verified: boolean) => {
       if (settled) return;
       settled = true;
-      clearTimeout(timeout);
+      stopTimeout();
       stopLogging();
-      offError();
-      resolve(verified);
+      offs.forEach((off) => off());
+      resolve(verified || rewardArrived);
     };
     const fail = (reason: string, detail?: unknown) => {
       if (settled) return;
       adLog(`${slot.index} ${reason}`, detail);
+      if (rewardArrived) {
+        settle(true);
+        return;
+      }
       Toast.show(REWARD_AD_ERROR_TOAST);
       settle(false);
     };
-    const offError = handle.subscribe('onAdError', (payload) => fail('onAdError', payload));
-    const timeout = setTimeout(() => fail('timed out'), REWARD_VIDEO_TIMEOUT_MS);
+    offs.push(
+      handle.subscribe('onAdError', (payload) => fail('onAdError', payload)),
+      handle.subscribe('onAdLoaded', stopTimeout),
+      handle.subscribe('onRewardArrived', (payload) => {
+        stopTimeout();
+        if (rewardVerified(payload)) rewardArrived = true;
+      }),
+    );
+    timeout = setTimeout(() => fail('timed out before the video showed'), REWARD_VIDEO_LOAD_TIMEOUT_MS);
     handle.result.then(
       (result) => {
         adLog(`${slot.index} result`, result);
@@ -308,7 +324,6 @@ export function watchRewardVideo(slot: UsableSlot): Promise<boolean> {
     );
   });
 }
-
 
 /** Tells the service which video was watched for what; true when it granted the reward. */
 export async function sendRewardReport(request: RewardRequest, advId: Id): Promise<boolean> {
@@ -328,31 +343,26 @@ export async function sendRewardReport(request: RewardRequest, advId: Id): Promi
 }
 
 /**
- * The whole rewarded-video road of a button: guard, video (skipped in the
- * test environment, which reports ad id 0 at once), loading overlay, report,
- * reward. The guard stays set until the road has ended, whichever way.
+ * The whole rewarded-video road of a button: video (skipped in the test
+ * environment, which reports ad id 0 at once), loading overlay, report,
+ * reward. One road at a time per button is the caller's rule: screens take
+ * it through `useRewardVideo`, which ignores presses while a road runs.
  */
-export async function runRewardVideo(request: RewardRequest, guard: RewardGuard): Promise<RewardOutcome> {
-  if (guard.busy) return 'busy';
-  guard.busy = true;
-  try {
-    let advId: Id = 0;
-    if (apiEnv !== 'test') {
-      const loading = Toast.showLoading('');
-      const slot = getUsableSlot(request.placement);
-      let verified = false;
-      try {
-        verified = slot ? await watchRewardVideo(slot) : false;
-      } finally {
-        await Toast.closeLoading(loading);
-      }
-      if (!slot || !verified) return 'not_earned';
-      advId = slot.adId;
+export async function runRewardVideo(request: RewardRequest): Promise<Exclude<RewardOutcome, 'busy'>> {
+  let advId: Id = 0;
+  if (apiEnv !== 'test') {
+    const loading = Toast.showLoading('');
+    const slot = getUsableSlot(request.placement);
+    let verified = false;
+    try {
+      verified = slot ? await watchRewardVideo(slot) : false;
+    } finally {
+      await Toast.closeLoading(loading);
     }
-    if (!(await sendRewardReport(request, advId))) return 'report_failed';
-    request.onReward();
-    return 'rewarded';
-  } finally {
-    guard.busy = false;
+    if (!slot || !verified) return 'not_earned';
+    advId = slot.adId;
   }
+  if (!(await sendRewardReport(request, advId))) return 'report_failed';
+  request.onReward();
+  return 'rewarded';
 }

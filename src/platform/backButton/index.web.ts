@@ -26,9 +26,21 @@ export function dispatchBackPress(): void {
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') dispatchBackPress();
-  });
+  // Escape is heard in the capture phase: a focused text field stops its key
+  // events from bubbling, and Escape must go back from a form as well. The
+  // press is decided once the key has reached every other listener, so that
+  // one that took it (an open sheet cancels itself and calls preventDefault)
+  // keeps it, as a phone's back key goes to the topmost thing that wants it.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.isComposing) return;
+      setTimeout(() => {
+        if (!event.defaultPrevented) dispatchBackPress();
+      }, 0);
+    },
+    true,
+  );
   // A history entry of our own catches the browser's back button; it is put
   // back after each press so the next press is caught too.
   const mark = { inkleafBack: true };

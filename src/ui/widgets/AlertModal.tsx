@@ -1,9 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type PressableProps, type TextStyle } from 'react-native';
 
 import { images } from '../images';
 import { colors, pxToPd, styles as theme } from '../theme';
+
+/**
+ * For a Pressable that acts in onPressIn: the web's Pressable waits 50 ms
+ * before press-in and drops it for a press that ends sooner (a quick click or
+ * tap); the phone's does not wait. The prop exists only on the web, hence the
+ * loose type.
+ */
+export const pressInAtOnce = { delayPressIn: 0 } as unknown as Partial<PressableProps>;
 
 export type AlertModalProps = {
   title?: string;
@@ -82,7 +90,7 @@ export function AlertModal({
       </View>
       {showClose ? (
         // Closes on touch-down: a dialog that is about to vanish should not wait for the release.
-        <Pressable onPressIn={onClose} style={s.close} accessibilityRole="button" accessibilityLabel="关闭" testID="alert-modal-close">
+        <Pressable onPressIn={onClose} {...pressInAtOnce} style={s.close} accessibilityRole="button" accessibilityLabel="关闭" testID="alert-modal-close">
           <Image source={images.closeRound} style={s.closeIcon} />
         </Pressable>
       ) : null}

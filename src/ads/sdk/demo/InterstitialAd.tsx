@@ -10,11 +10,11 @@ type Props = {
   onClose: () => void;
 };
 
-/** A card over a dimmed screen; it stays until closed. */
+/** A card over a dimmed screen; it stays until closed (关闭 or the back key). */
 export function DemoInterstitialAd({ onLoaded, onClick, onClose }: Props) {
   useOnDrawn(onLoaded);
   return (
-    <FullScreen testID="demo-interstitial-ad" dim>
+    <FullScreen testID="demo-interstitial-ad" dim onBack={onClose}>
       <AdCreative kind="插屏广告" testID="demo-interstitial-body" onPress={onClick} style={local.card}>
         <AdBadge style={local.badge} />
       </AdCreative>

@@ -18,7 +18,11 @@ type Props = {
   onClose: (earned: boolean) => void;
 };
 
-/** A "video" with a countdown; closing before it ends forfeits the reward. */
+/**
+ * A "video" with a countdown; closing before it ends forfeits the reward. The
+ * back key does nothing while the countdown runs and closes the video once
+ * the reward is earned.
+ */
 export function DemoRewardVideoAd({ onLoaded, onClick, onRewardArrived, onClose }: Props) {
   const [earned, setEarned] = useState(false);
   const arrive = useCallback(() => {
@@ -28,7 +32,7 @@ export function DemoRewardVideoAd({ onLoaded, onClick, onRewardArrived, onClose 
   const seconds = useCountdown(REWARD_COUNTDOWN_MS, arrive);
   useOnDrawn(onLoaded);
   return (
-    <FullScreen testID="demo-reward-ad">
+    <FullScreen testID="demo-reward-ad" onBack={earned ? () => onClose(true) : undefined}>
       <AdCreative kind="激励视频" testID="demo-reward-body" onPress={onClick} style={local.video} />
       <View style={local.bar}>
         <AdBadge />

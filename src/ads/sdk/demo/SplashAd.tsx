@@ -12,7 +12,7 @@ type Props = {
   onTimeUp: () => void;
 };
 
-/** Full-screen splash: tap for details, skip with the countdown, or wait for it to close itself. */
+/** Full-screen splash: tap for details, skip with the countdown, or wait for it to close itself; the back key does nothing. */
 export function DemoSplashAd({ onShow, onSkip, onClick, onTimeUp }: Props) {
   const seconds = useCountdown(SPLASH_DURATION_MS, onTimeUp);
   useOnDrawn(onShow);

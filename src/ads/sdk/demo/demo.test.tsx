@@ -6,6 +6,17 @@ import type { AdHandle } from '../types';
 import { COUNTDOWN_TICK_MS, REWARD_COUNTDOWN_MS, SPLASH_DURATION_MS } from './durations';
 import { demoAdSdk } from './index';
 
+// The back key as the phone gives it: the latest handler first, until one takes it.
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../../../platform/backButton', () => ({
+  onBackPress: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return { remove: () => mockBackHandlers.splice(mockBackHandlers.lastIndexOf(handler), 1) };
+  },
+}));
+/** Presses back; true when something on screen took it. */
+const pressBack = () => [...mockBackHandlers].reverse().some((handler) => handler());
+
 jest.useFakeTimers();
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
@@ -127,6 +138,57 @@ describe('demo rewarded video', () => {
     await flush();
     expect(rec.seen).toEqual(['onAdLoaded', 'onRewardArrived', 'onAdClose']);
     expect(verified(rec.result())).toBe(true);
+  });
+});
+
+describe('the back key on a full-screen demo ad', () => {
+  // what the screen under the ad would do with the press
+  const screenBack = jest.fn(() => true);
+  beforeEach(() => {
+    mockBackHandlers.length = 0;
+    mockBackHandlers.push(screenBack);
+    screenBack.mockClear();
+  });
+
+  it.each([
+    { ad: 'splash', testID: 'demo-splash-ad', start: () => demoAdSdk.dyLoadSplashAd({ codeid: '1000001', anim: 'default' }) },
+    { ad: 'rewarded video during its countdown', testID: 'demo-reward-ad', start: () => demoAdSdk.startRewardVideo({ codeid: '3000003' }) },
+  ])('the $ad takes it and stays; the screen underneath hears nothing', async ({ testID, start }) => {
+    layer();
+    const rec = record<string>(start(), [...SPLASH_EVENTS, ...REWARD_EVENTS]);
+    await flush();
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(rec.seen).not.toContain('onAdClose');
+    expect(rec.result()).toBeUndefined();
+  });
+
+  it('the interstitial closes on it, and the next press reaches the screen again', async () => {
+    layer();
+    const rec = record(demoAdSdk.startFullScreenVideo({ codeid: '2000002' }), VIDEO_EVENTS);
+    await flush();
+    pressBack();
+    await flush();
+    expect(rec.seen).toEqual(['onAdLoaded', 'onAdClose']);
+    expect(screen.queryByTestId('demo-interstitial-ad')).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
+    pressBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('the rewarded video closes on it once the reward is earned, keeping the reward', async () => {
+    layer();
+    const rec = record(demoAdSdk.startRewardVideo({ codeid: '3000003' }), REWARD_EVENTS);
+    await flush();
+    await flush(REWARD_COUNTDOWN_MS);
+    pressBack();
+    await flush();
+    expect(rec.seen).toEqual(['onAdLoaded', 'onRewardArrived', 'onAdClose']);
+    expect(JSON.parse(rec.result() ?? '{}').verify_status).toBe(true);
+    expect(screen.queryByTestId('demo-reward-ad')).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
+import { onBackPress } from '../../../platform/backButton';
 import { COUNTDOWN_TICK_MS } from './durations';
 
 /** The mark every demo ad carries, so nobody takes it for a real one. */
@@ -100,8 +101,28 @@ export function AdCreative({
   );
 }
 
-/** A full-screen sheet above everything, for the splash, interstitial and rewarded video. */
-export function FullScreen({ testID, children, dim }: { testID: string; children: ReactNode; dim?: boolean }) {
+/**
+ * A full-screen ad takes every back press while it shows, as a phone's ad
+ * screen does: the screen underneath never hears it. `onBack` is what the ad
+ * does with it (nothing when left out).
+ */
+export function useBackKey(onBack?: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  }, [onBack]);
+  useEffect(() => {
+    const subscription = onBackPress(() => {
+      latest.current?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+/** A full-screen sheet above everything, for the splash, interstitial and rewarded video; it takes the back key. */
+export function FullScreen({ testID, children, dim, onBack }: { testID: string; children: ReactNode; dim?: boolean; onBack?: () => void }) {
+  useBackKey(onBack);
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, styles.fullScreen, dim && styles.dim]}>
       {children}
