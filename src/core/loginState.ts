@@ -1,4 +1,4 @@
-import { getNumberValueFor, getObjectValueFor, setObjectValueFor, setValueFor } from './storage';
+import { deleteValueFor, getNumberValueFor, getObjectValueFor, setObjectValueFor, setValueFor } from './storage';
 
 /** The login token as kept under "objToken". */
 export type TokenRecord = {
@@ -26,6 +26,24 @@ export function nowSeconds(): number {
 
 export function readTokenRecord(): TokenRecord | null {
   return getObjectValueFor<TokenRecord>('objToken');
+}
+
+// Screens that draw who is logged in (Mine, the Find badge) follow the stored
+// login through this signal rather than reading it only on focus: a login that
+// lands after its screen was left, or a logout's new device session, shows at once.
+type LoginListener = () => void;
+const loginListeners = new Set<LoginListener>();
+
+/** Called after every change of the stored login (a login stored, a record dropped, a logout). */
+export function onLoginChanged(listener: LoginListener): () => void {
+  loginListeners.add(listener);
+  return () => {
+    loginListeners.delete(listener);
+  };
+}
+
+function loginChanged(): void {
+  for (const listener of [...loginListeners]) listener();
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -76,6 +94,7 @@ export function saveObjToken(data: LoginResult, loginType: number = LOGIN_TYPE_A
   const record = writeLogin(data);
   const stored = getNumberValueFor('loginType');
   if (stored === undefined || stored === LOGIN_TYPE_DEVICE) setValueFor('loginType', loginType);
+  loginChanged();
   return record;
 }
 
@@ -85,6 +104,31 @@ export function saveObjToken(data: LoginResult, loginType: number = LOGIN_TYPE_A
  */
 export function saveRenewedToken(data: LoginResult): TokenRecord {
   return writeLogin(data);
+}
+
+/**
+ * Drops the token record the service refused, unless another one has been
+ * stored since `token` was sent (that answer is about a session already over).
+ * True when it was dropped.
+ */
+export function dropTokenRecord(token: string | undefined): boolean {
+  if (readTokenRecord()?.token !== token) return false;
+  deleteValueFor('objToken');
+  loginChanged();
+  return true;
+}
+
+/**
+ * The device forgets the account: its token record and user ids go and the
+ * login type drops to the device's. Until a device login stores a record of
+ * its own, requests carry no token.
+ */
+export function forgetAccount(): void {
+  deleteValueFor('objToken');
+  deleteValueFor('uid');
+  deleteValueFor('char_id');
+  setValueFor('loginType', LOGIN_TYPE_DEVICE);
+  loginChanged();
 }
 
 /** Logged in with an account, with more than 10 seconds of the token left. */

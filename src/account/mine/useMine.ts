@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useFeedSlot } from '../../ads';
 import { apiRouter, callApi } from '../../core/api';
-import { isLogin } from '../../core/loginState';
+import { isLogin, onLoginChanged } from '../../core/loginState';
 import { StatusBarBgTranslucent } from '../../core/utils';
 import { Toast } from '../../ui/Toast';
 import { decodeUserInfo, type UserInfo } from '../userInfo';
@@ -29,19 +29,27 @@ export function useMine(navigation: MineNavigation) {
     if (isLogin()) setUser(decodeUserInfo(data));
   }, []);
 
+  // The header follows the stored login: who is logged in now, and their record.
+  const showStoredLogin = useCallback(() => {
+    if (isLogin()) {
+      void getUserInfo();
+      setLoggedIn(true);
+    } else {
+      setUser({});
+      setLoggedIn(false);
+    }
+  }, [getUserInfo]);
+
   // The first focus comes with the mount, so the record is asked once per showing.
   useFocusEffect(
     useCallback(() => {
       StatusBarBgTranslucent();
-      if (isLogin()) {
-        void getUserInfo();
-        setLoggedIn(true);
-      } else {
-        setUser({});
-        setLoggedIn(false);
-      }
-    }, [getUserInfo]),
+      showStoredLogin();
+    }, [showStoredLogin]),
   );
+
+  // A login that lands after Login was left, or a logout, shows without a new focus.
+  useEffect(() => onLoginChanged(showStoredLogin), [showStoredLogin]);
 
   const goLogin = () => navigation.navigate('Login', LOGIN_FROM_MINE);
 
