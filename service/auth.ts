@@ -21,6 +21,8 @@ export interface LoginResult {
 
 const digest = (value: string) => createHash('sha256').update(value).digest('hex');
 const newSecret = () => randomBytes(32).toString('hex');
+/** A new session: the pairs of one login and their renewals. */
+export const newSession = () => randomBytes(16).toString('hex');
 
 /** Live pairs (refresh token not revoked, not expired) one user keeps per device. */
 export const MAX_LIVE_PAIRS_PER_DEVICE = 3;
@@ -34,15 +36,15 @@ const REVOKED_KEEP_MS = 86_400_000;
  * for requests still on their way with the previous token. Pairs whose refresh
  * token has expired, and pairs revoked more than a day ago, are deleted.
  */
-export function issueTokens(svc: Service, userId: number, device = ''): TokenPair {
+export function issueTokens(svc: Service, userId: number, device = '', session = newSession()): TokenPair {
   const now = svc.now();
   const pair = { token: newSecret(), refresh_token: newSecret(), expire: svc.tokenTtl };
   svc.db.transaction(() => {
     svc.db
       .prepare(
-        `INSERT INTO tokens (token_hash, refresh_hash, user_id, device, created_at, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO tokens (token_hash, refresh_hash, user_id, device, session, created_at, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(digest(pair.token), digest(pair.refresh_token), userId, device, now, now + svc.tokenTtl * 1000, now + REFRESH_TTL_SECONDS * 1000);
+      .run(digest(pair.token), digest(pair.refresh_token), userId, device, session, now, now + svc.tokenTtl * 1000, now + REFRESH_TTL_SECONDS * 1000);
     svc.db
       .prepare(
         `UPDATE tokens SET revoked_at = ? WHERE token_hash IN (
@@ -63,14 +65,30 @@ interface TokenRow {
   refresh_expires_at: number;
   revoked_at: number | null;
   device: string;
+  session: string;
 }
+
+const tokenRow = (svc: Service, token: string) =>
+  svc.db.prepare('SELECT * FROM tokens WHERE token_hash = ?').get(digest(token)) as TokenRow | undefined;
 
 /** The user a token belongs to, or null for a missing, unknown, rotated or expired token. */
 export function userForToken(svc: Service, token: string | undefined): UserRow | null {
   if (!token) return null;
-  const row = svc.db.prepare('SELECT * FROM tokens WHERE token_hash = ?').get(digest(token)) as TokenRow | undefined;
+  const row = tokenRow(svc, token);
   if (!row || row.revoked_at !== null || svc.now() >= row.expires_at) return null;
   return findUser(svc.db, row.user_id) ?? null;
+}
+
+/**
+ * Ends the session a token belongs to: every pair of it, live, expired or
+ * renewed, is revoked, so none of its access or refresh tokens works again.
+ * Answers the device the session was opened on ('' for an unknown token).
+ */
+export function endSession(svc: Service, token: string): string {
+  const row = token ? tokenRow(svc, token) : undefined;
+  if (!row) return '';
+  svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE session = ? AND revoked_at IS NULL').run(svc.now(), row.session);
+  return row.device;
 }
 
 /**
@@ -88,7 +106,7 @@ export function rotateTokens(svc: Service, refreshToken: string, presentedToken:
     const user = findUser(svc.db, row.user_id);
     if (!user) throw refused();
     svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(now, row.token_hash);
-    return { user, pair: issueTokens(svc, user.id, row.device) };
+    return { user, pair: issueTokens(svc, user.id, row.device, row.session) };
   })();
 }
 

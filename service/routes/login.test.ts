@@ -207,4 +207,31 @@ describe('accounts', () => {
       expect(db().prepare("SELECT COUNT(*) AS n FROM users WHERE mobile = '13812345678'").get()).toEqual({ n: 0 });
     });
   });
+
+  describe('logout', () => {
+    const refresh = async (refresh_token: string, token: string) => h.post('login/refresh', { refresh_token }, { token });
+
+    it('ends every token of the session, renewals included, and gives the device back its own user', async () => {
+      const own = await h.device('phone-1');
+      const reg = await register('13812345678');
+      const first = reg.data.token_info;
+      const renewed = (await refresh(first.refresh_token, first.token)).data.token_info;
+      const elsewhere = (await pwdLogin('13812345678', 'secret1', { device_number: 'phone-2', device_model: 'Mate 60' })).data.token_info;
+
+      expect(await h.post('login/out', {}, { token: renewed.token, uuid: 'phone-1' })).toEqual({ code: 200, msg: 'success', data: null });
+
+      for (const token of [first.token, renewed.token]) expect((await h.post('user/info', {}, { token })).code).toBe(204);
+      expect((await refresh(renewed.refresh_token, renewed.token)).code).not.toBe(200);
+      expect((await refresh(renewed.refresh_token, '')).code).not.toBe(200);
+      expect((await h.device('phone-1')).id).toBe(own.id);
+      // the account's session on another device goes on
+      expect((await h.post('user/info', {}, { token: elsewhere.token })).data.mobile).toBe('13812345678');
+    });
+
+    it('needs a live token', async () => {
+      const reg = await register('13812345678');
+      expect((await h.post('login/out', {}, { token: 'made-up' })).code).toBe(204);
+      expect((await h.post('user/info', {}, { token: reg.data.token_info.token })).code).toBe(200);
+    });
+  });
 });

@@ -16,7 +16,7 @@ import {
   type LoginMethod,
   type Platform,
 } from '../accounts';
-import { issueTokens, loginResult, rotateTokens } from '../auth';
+import { endSession, issueTokens, loginResult, rotateTokens } from '../auth';
 import type { Api, ApiRequest } from '../http/api';
 import { ApiError, CODE } from '../http/envelope';
 import { text, type JsonObject } from '../http/fields';
@@ -124,6 +124,19 @@ export function registerLogin(api: Api): void {
   api.public('login/refresh', ({ svc, body, token }) => {
     const { user, pair } = rotateTokens(svc, text(body, 'refresh_token', 256), token || undefined);
     return loginResult(user, pair);
+  });
+
+  // Logging out ends the session on the service: none of its tokens works
+  // again (renewals included), and the device no longer answers for the
+  // account, so the next device login is the device's own user again.
+  api.authed('login/out', ({ svc, token, uuid, user }) => {
+    svc.db.transaction(() => {
+      const device = endSession(svc, token);
+      svc.db
+        .prepare('DELETE FROM device_links WHERE user_id = ? AND device_uuid IN (?, ?)')
+        .run(user.id, device, uuid.trim());
+    })();
+    return null;
   });
 
   // A wrong password and an unknown number get the same answer, and five
