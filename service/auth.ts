@@ -24,17 +24,19 @@ const newSecret = () => randomBytes(32).toString('hex');
 /** A new session: the pairs of one login and their renewals. */
 export const newSession = () => randomBytes(16).toString('hex');
 
-/** Live pairs (refresh token not revoked, not expired) one user keeps per device. */
-export const MAX_LIVE_PAIRS_PER_DEVICE = 3;
+/** Live pairs (refresh token not revoked, not expired) one session keeps. */
+export const MAX_LIVE_PAIRS_PER_SESSION = 3;
 /** A revoked pair is kept this long, then deleted. */
 const REVOKED_KEEP_MS = 86_400_000;
 
 /**
- * A new pair for `userId` on `device` (the device uuid of the login). The
- * device's older live pairs beyond MAX_LIVE_PAIRS_PER_DEVICE are revoked, so a
- * device that logs in on every start does not pile up pairs; a few stay valid
- * for requests still on their way with the previous token. Pairs whose refresh
- * token has expired, and pairs revoked more than a day ago, are deleted.
+ * A new pair for `userId` on `device` (the device uuid of the login), in
+ * `session` (a new one unless the pair goes on with a login). The session's
+ * older live pairs beyond MAX_LIVE_PAIRS_PER_SESSION are revoked, so a device
+ * that logs in on every start does not pile up pairs; a few stay valid for
+ * requests still on their way with the previous token. A new session revokes
+ * nothing. Pairs whose refresh token has expired, and pairs revoked more than
+ * a day ago, are deleted.
  */
 export function issueTokens(svc: Service, userId: number, device = '', session = newSession()): TokenPair {
   const now = svc.now();
@@ -49,10 +51,10 @@ export function issueTokens(svc: Service, userId: number, device = '', session =
       .prepare(
         `UPDATE tokens SET revoked_at = ? WHERE token_hash IN (
            SELECT token_hash FROM tokens
-           WHERE user_id = ? AND device = ? AND revoked_at IS NULL AND refresh_expires_at > ?
+           WHERE session = ? AND revoked_at IS NULL AND refresh_expires_at > ?
            ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
       )
-      .run(now, userId, device, now, MAX_LIVE_PAIRS_PER_DEVICE);
+      .run(now, session, now, MAX_LIVE_PAIRS_PER_SESSION);
     svc.db.prepare('DELETE FROM tokens WHERE refresh_expires_at <= ? OR revoked_at <= ?').run(now, now - REVOKED_KEEP_MS);
   })();
   return pair;
@@ -80,15 +82,31 @@ export function userForToken(svc: Service, token: string | undefined): UserRow |
 }
 
 /**
+ * The session a device login goes on with: the one of `token` when this
+ * service issued it on `device` and it is not revoked, expired or not (the
+ * start after two hours sends an expired token) but within its refresh
+ * token's lifetime. The device identifier alone proves nothing: anyone can
+ * send it.
+ */
+export function deviceSession(svc: Service, token: string, device: string): { userId: number; session: string } | null {
+  const row = token && device ? tokenRow(svc, token) : undefined;
+  if (!row || row.device !== device || row.revoked_at !== null || svc.now() >= row.refresh_expires_at) return null;
+  return { userId: row.user_id, session: row.session };
+}
+
+/**
  * Ends the session a token belongs to: every pair of it, live, expired or
  * renewed, is revoked, so none of its access or refresh tokens works again.
- * Answers the device the session was opened on ('' for an unknown token).
  */
-export function endSession(svc: Service, token: string): string {
+export function endSession(svc: Service, token: string): void {
   const row = token ? tokenRow(svc, token) : undefined;
-  if (!row) return '';
-  svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE session = ? AND revoked_at IS NULL').run(svc.now(), row.session);
-  return row.device;
+  if (row) svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE session = ? AND revoked_at IS NULL').run(svc.now(), row.session);
+}
+
+/** Ends every session of a user but the one of `keepToken` (none when it is ''). */
+export function endOtherSessions(svc: Service, userId: number, keepToken: string): void {
+  const keep = keepToken ? (tokenRow(svc, keepToken)?.session ?? '') : '';
+  svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND session != ? AND revoked_at IS NULL').run(svc.now(), userId, keep);
 }
 
 /**
