@@ -1,4 +1,4 @@
-import { deleteValueFor, getNumberValueFor, getObjectValueFor, setObjectValueFor, setValueFor } from './storage';
+import { deleteValueFor, getNumberValueFor, getObjectValueFor, getValueFor, setObjectValueFor, setValueFor } from './storage';
 
 /** The login token as kept under "objToken". */
 export type TokenRecord = {
@@ -46,6 +46,23 @@ function loginChanged(): void {
   for (const listener of [...loginListeners]) listener();
 }
 
+// Lists of the reader's own things (the shelf, the history, the requests)
+// load again when the session belongs to someone else: a login, a logout's
+// device session. A start's device login for the same user changes nothing.
+const sessionListeners = new Set<LoginListener>();
+
+/** Called when the stored session changes hands: another user's login stored, or the account forgotten. */
+export function onSessionChanged(listener: LoginListener): () => void {
+  sessionListeners.add(listener);
+  return () => {
+    sessionListeners.delete(listener);
+  };
+}
+
+function sessionChanged(): void {
+  for (const listener of [...sessionListeners]) listener();
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isIdValue = (value: unknown) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
@@ -91,10 +108,14 @@ function writeLogin(data: unknown): TokenRecord {
  * Throws InvalidLoginResult, having stored nothing, when a field is missing.
  */
 export function saveObjToken(data: LoginResult, loginType: number = LOGIN_TYPE_ACCOUNT): TokenRecord {
+  // the public number, always kept as text, tells one user from another
+  const userBefore = getValueFor('char_id');
   const record = writeLogin(data);
+  const otherUser = userBefore !== getValueFor('char_id');
   const stored = getNumberValueFor('loginType');
   if (stored === undefined || stored === LOGIN_TYPE_DEVICE) setValueFor('loginType', loginType);
   loginChanged();
+  if (otherUser) sessionChanged();
   return record;
 }
 
@@ -129,6 +150,7 @@ export function forgetAccount(): void {
   deleteValueFor('char_id');
   setValueFor('loginType', LOGIN_TYPE_DEVICE);
   loginChanged();
+  sessionChanged();
 }
 
 /** Logged in with an account, with more than 10 seconds of the token left. */

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callApi } from '../../core/api';
+import { onSessionChanged } from '../../core/loginState';
 import { Toast } from '../Toast';
 import { joinPage } from './pages';
 
@@ -161,6 +162,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       if (optionsRef.current.reloadOnFocus?.(!firstLoadRef.current)) reloadFirstPage();
     }, [reloadFirstPage]),
   );
+  // Another reader's session (a login, a logout): a list already asked for loads again, as theirs.
+  useEffect(() => onSessionChanged(() => generationRef.current > 0 && reloadFirstPage()), [reloadFirstPage]);
 
   return {
     items,
