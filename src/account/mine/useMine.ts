@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useFeedSlot } from '../../ads';
 import { apiRouter, callApi } from '../../core/api';
@@ -41,15 +41,15 @@ export function useMine(navigation: MineNavigation) {
   }, [getUserInfo]);
 
   // The first focus comes with the mount, so the record is asked once per showing.
+  // While the tab shows, a change of the stored login shows at once: a login
+  // that lands after Login was left during its request needs no new focus.
   useFocusEffect(
     useCallback(() => {
       StatusBarBgTranslucent();
       showStoredLogin();
+      return onLoginChanged(showStoredLogin);
     }, [showStoredLogin]),
   );
-
-  // A login that lands after Login was left, or a logout, shows without a new focus.
-  useEffect(() => onLoginChanged(showStoredLogin), [showStoredLogin]);
 
   const goLogin = () => navigation.navigate('Login', LOGIN_FROM_MINE);
 
