@@ -70,6 +70,7 @@ test.describe('logging out', () => {
     const logoutTokens = tokensSentTo(page, 'login/out');
     const deviceTokens = tokensSentTo(page, 'login/device');
     const shelfTokens = tokensSentTo(page, 'bookshelf/list');
+    const badgeTokens = tokensSentTo(page, 'user/book/num');
 
     await openMine(app, page);
     await sendLogin(page, mobile, 'secret1');
@@ -95,6 +96,7 @@ test.describe('logging out', () => {
     await page.getByText('我的', { exact: true }).click();
     await text(page, '账号管理').click();
     const sentBefore = shelfTokens.length;
+    const badgeBefore = badgeTokens.length;
     await text(page, '退出登录').click();
     await expect(text(page, '未登录')).toBeVisible();
     await expect(page.getByText('第三方登录')).toHaveCount(0);
@@ -106,6 +108,9 @@ test.describe('logging out', () => {
     const device = await storedToken(page);
     expect(device).not.toBe(account);
     expect((await service.api('user/info', {}, { token: account })).code).toBe(204);
+    // the Find badge is asked again under the device session, never without a token
+    await expect.poll(() => badgeTokens.slice(badgeBefore)).toContain(device);
+    expect(badgeTokens.slice(badgeBefore).filter((token) => token !== device)).toEqual([]);
 
     // 书架 reads again under the device session: the account's book is gone
     await page.getByText('首页', { exact: true }).click();
