@@ -51,7 +51,8 @@ function startDeviceSession(): Promise<void> {
  * to end the session (best effort: its answer, late or failed, changes
  * nothing here), and the device goes on with a session of its own, as before
  * any login. Requests are held first, so that none goes out in between, with
- * the account's token or with none. Resolves once the device session has settled.
+ * the account's token or with none. Resolves once requests are no longer held
+ * (the device session settled, or the wait for it ran out).
  */
 export function logOut(): Promise<void> {
   const record = readTokenRecord();
