@@ -1,5 +1,7 @@
-import { expect, test, type DemoService, type Fault } from './fixtures';
-import { CRASHED, fill, GENERIC, KINDS, rows, SERVICE_MSG, top, watchProblems, type Kind, type Row, type Sees } from './screens';
+import type { Page } from '@playwright/test';
+
+import { expect, quietStart, test, type DemoService, type Fault } from './fixtures';
+import { CRASHED, fill, GENERIC, KINDS, rows, SERVICE_MSG, top, watchProblems, type Ctx, type Kind, type Row, type Sees } from './screens';
 
 // Every endpoint the app calls, driven from the screen that calls it, while the
 // demo service answers it with each fault: one cell per row of the table and
@@ -8,6 +10,72 @@ import { CRASHED, fill, GENERIC, KINDS, rows, SERVICE_MSG, top, watchProblems, t
 const DELAY_MS = 10_000;
 /** Each fault is queued for this many answers, so that retries and repeats meet it too. */
 const TIMES = 50;
+
+/** A row of this table alone: `settled` checks the state every fault must leave, the late answer's included. */
+type MatrixRow = Row & { settled?(ctx: Ctx, kind: Kind): Promise<void> };
+
+const storedText = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`inkleaf\\${k}`), key);
+const storedToken = async (page: Page) => JSON.parse((await storedText(page, 'objToken')) ?? 'null')?.token as string | undefined;
+
+// The account the logout row logs in with; its token must be gone from the device whatever login/out answers.
+let accountToken = '';
+let mobiles = 0;
+
+/** 退出登录 tells the service best effort: a failed, refused or late login/out logs the reader out on the device all the same. */
+const logoutRow: MatrixRow = {
+  path: 'login/out',
+  screen: 'Account (退出登录)',
+  arrive: async ({ app, page, service }) => {
+    mobiles += 1;
+    const mobile = `135${String(Date.now() % 1_000_000).padStart(6, '0')}${String(mobiles % 100).padStart(2, '0')}`;
+    await service.api('sys/sms', { mobile, send_type: 1 });
+    const code = (await service.control(`sms/last?mobile=${mobile}`, undefined, 'GET')).data.code;
+    const res = await service.api('login/register', { mobile, code, pwd: 'secret1', pwd_sec: 'secret1', launch_key: {}, device_info: { device_number: 'e2e', device_model: 'e2e' } });
+    expect(res.code).toBe(200);
+    await service.control('clock', { advance_ms: 61_000 });
+    await quietStart(service);
+    await app.open();
+    await page.getByText('同意', { exact: true }).click();
+    await expect(page.getByText('我的', { exact: true })).toBeVisible();
+    await page.getByText('我的', { exact: true }).click();
+    // the account's login, stored as a login answer leaves it, shows on Mine at once
+    const { token_info: t, user_info: u } = res.data;
+    accountToken = t.token;
+    await page.evaluate(
+      ([record, uid, charId]) => {
+        localStorage.setItem('inkleaf\\objToken', record);
+        localStorage.setItem('inkleaf\\loginType', '2');
+        localStorage.setItem('inkleaf\\uid', uid);
+        localStorage.setItem('inkleaf\\char_id', charId);
+      },
+      [JSON.stringify({ token: t.token, refresh_token: t.refresh_token, createTime: Math.trunc(Date.now() / 1000), expireTime: t.expire }), String(u.id), String(u.char_id)],
+    );
+    await page.getByText('首页', { exact: true }).click();
+    await page.getByText('我的', { exact: true }).click();
+    await expect(top(page.getByText(/^ID: \d{8}$/))).toBeVisible();
+    await top(page.getByText('账号管理', { exact: true })).click();
+    await expect(top(page.getByText('退出登录', { exact: true }))).toBeVisible();
+  },
+  trigger: async ({ page }) => top(page.getByText('退出登录', { exact: true })).click(),
+  // best effort: no fault of login/out shows anything, nor opens Login
+  sees: Object.fromEntries(KINDS.map((kind) => [kind, [{ text: '未登录' }]])),
+  loading: (page) => top(page.getByText('未登录', { exact: true })),
+  settled: async ({ page }) => {
+    await expect(top(page.getByText('未登录', { exact: true }))).toBeVisible();
+    await expect(page.getByText('第三方登录')).toHaveCount(0);
+    await expect(page.getByText(GENERIC)).toHaveCount(0);
+    expect(await storedText(page, 'loginType')).toBe('1');
+    // the device session replaces the account's token
+    await expect.poll(() => storedToken(page)).toBeTruthy();
+    expect(await storedToken(page)).not.toBe(accountToken);
+  },
+  works: async ({ page }) => {
+    await top(page.getByText('账号管理', { exact: true })).click();
+    await expect(top(page.getByText('第三方登录'))).toBeVisible();
+  },
+};
+
+const matrix: MatrixRow[] = [...rows, logoutRow];
 
 /** What a fault shows when the row says nothing else. */
 function seenBy(row: Row, kind: Kind): Sees[] {
@@ -44,7 +112,7 @@ test.afterEach(async ({ service }) => {
 
 test.describe('fault matrix', () => {
   test.describe.configure({ mode: 'parallel' });
-  for (const row of rows) {
+  for (const row of matrix) {
     for (const kind of KINDS) {
       test(`${row.path} on ${row.screen}: ${kind}`, async ({ app, page, service }) => {
         const ctx = { app, page, service };
@@ -66,6 +134,7 @@ test.describe('fault matrix', () => {
           }
         }
 
+        await row.settled?.(ctx, kind);
         await expect(page.getByText(CRASHED)).toHaveCount(0);
         if (row.form && kind !== 'code204') {
           for (const [placeholder, value] of Object.entries(row.form)) await expect(top(page.getByPlaceholder(placeholder))).toHaveValue(value);

@@ -1,6 +1,5 @@
 // Accounts with a mobile number, password or WeChat / QQ identity: creating
-// them, the lock after wrong passwords, the login history, and the device
-// link that lets login/device answer for the account last logged in to.
+// them, the lock after wrong passwords, and the login history.
 import type Database from 'better-sqlite3';
 import { randomBytes, randomInt } from 'node:crypto';
 
@@ -73,24 +72,12 @@ export function createAccount(
   return findUser(db, Number(lastInsertRowid))!;
 }
 
-/** Writes the login log entry, and links the device to the account. */
+/** Writes the login log entry. */
 export function recordLogin(db: Database.Database, user: UserRow, method: LoginMethod, device: LoginDevice, ip: string, now: number): void {
   db.prepare(
     `INSERT INTO login_history (user_id, method, device_model, way_name, ip, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(user.id, method, device.device_model, WAY_NAMES[method], ip, now);
   db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(now, user.id);
-  if (device.device_number) {
-    db.prepare(
-      `INSERT INTO device_links (device_uuid, user_id, linked_at) VALUES (?, ?, ?)
-       ON CONFLICT (device_uuid) DO UPDATE SET user_id = excluded.user_id, linked_at = excluded.linked_at`,
-    ).run(device.device_number, user.id, now);
-  }
-}
-
-/** The account a device last logged in to, if any. */
-export function linkedUser(db: Database.Database, deviceUuid: string): UserRow | undefined {
-  const row = db.prepare('SELECT user_id FROM device_links WHERE device_uuid = ?').get(deviceUuid) as { user_id: number } | undefined;
-  return row ? findUser(db, row.user_id) : undefined;
 }
 
 /** Milliseconds the number stays locked; 0 when a password may be tried. */

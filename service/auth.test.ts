@@ -1,4 +1,4 @@
-import { issueTokens, MAX_LIVE_PAIRS_PER_DEVICE } from './auth';
+import { issueTokens, MAX_LIVE_PAIRS_PER_SESSION } from './auth';
 import { REFRESH_TTL_SECONDS } from './service';
 import { harness, type Harness } from './testing/harness';
 
@@ -134,40 +134,52 @@ describe('live token pairs', () => {
   const rows = (userId: number) => h.app.service.db.prepare('SELECT device, revoked_at FROM tokens WHERE user_id = ?').all(userId) as { device: string; revoked_at: number | null }[];
   const tick = () => h.clock.advance(1000);
 
-  it(`keeps the newest ${MAX_LIVE_PAIRS_PER_DEVICE} pairs of a device that logs in again and again, and revokes the others`, async () => {
-    const logins = [];
-    for (let i = 0; i < 8; i++) {
-      logins.push(await h.device('busy-phone'));
+  it(`keeps the newest ${MAX_LIVE_PAIRS_PER_SESSION} pairs of a device that logs in on every start with its token, and revokes the others`, async () => {
+    const logins = [await h.device('busy-phone')];
+    for (let i = 1; i < 8; i++) {
       tick();
+      logins.push(await h.device('busy-phone', logins[i - 1].token));
     }
+    expect(new Set(logins.map((l) => l.id)).size).toBe(1);
     const valid = await Promise.all(logins.map((l) => works(l.token)));
-    expect(valid).toEqual(logins.map((_l, i) => i >= logins.length - MAX_LIVE_PAIRS_PER_DEVICE));
+    expect(valid).toEqual(logins.map((_l, i) => i >= logins.length - MAX_LIVE_PAIRS_PER_SESSION));
     expect((await h.post('login/refresh', { refresh_token: logins[0].refresh })).code).toBe(401);
-    expect(rows(logins[0].id).filter((r) => r.revoked_at === null)).toHaveLength(MAX_LIVE_PAIRS_PER_DEVICE);
+    expect(rows(logins[0].id).filter((r) => r.revoked_at === null)).toHaveLength(MAX_LIVE_PAIRS_PER_SESSION);
   });
 
-  it('counts the pairs of each device apart, and a renewed pair stays with its device', async () => {
+  it('revokes nothing for a device login without a token of the device, however often it comes', async () => {
+    const own = await h.device('phone-a');
+    for (let i = 0; i < MAX_LIVE_PAIRS_PER_SESSION + 2; i++) {
+      tick();
+      await h.device('phone-a');
+      await h.device('phone-a', 'made-up-token');
+    }
+    expect(await works(own.token)).toBe(true);
+    expect((await h.post('login/refresh', { refresh_token: own.refresh }, { token: own.token })).code).toBe(200);
+  });
+
+  it('counts the pairs of each session apart, and a renewed pair stays in its session', async () => {
     const svc = h.app.service;
     const first = await h.device('phone-a');
     const user = first.id;
     tick();
     const tablet = issueTokens(svc, user, 'tablet');
     tick();
-    const second = await h.device('phone-a');
+    const second = await h.device('phone-a', first.token);
     tick();
-    const third = await h.device('phone-a');
+    const third = await h.device('phone-a', second.token);
     tick();
     // Renewing the newest phone pair must not make room for another phone pair.
     const renewed = await h.post('login/refresh', { refresh_token: third.refresh }, { token: third.token });
     expect(renewed.code).toBe(200);
     tick();
-    await h.device('phone-a');
+    await h.device('phone-a', renewed.data.token_info.token);
 
     expect(await works(first.token)).toBe(false);
     expect(await works(second.token)).toBe(true);
     expect(await works(renewed.data.token_info.token)).toBe(true);
     expect(await works(tablet.token)).toBe(true);
-    expect(rows(user).filter((r) => r.revoked_at === null && r.device === 'phone-a')).toHaveLength(MAX_LIVE_PAIRS_PER_DEVICE);
+    expect(rows(user).filter((r) => r.revoked_at === null && r.device === 'phone-a')).toHaveLength(MAX_LIVE_PAIRS_PER_SESSION);
   });
 
   it('deletes pairs whose refresh token has expired and pairs revoked more than a day ago', async () => {

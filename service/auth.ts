@@ -21,36 +21,40 @@ export interface LoginResult {
 
 const digest = (value: string) => createHash('sha256').update(value).digest('hex');
 const newSecret = () => randomBytes(32).toString('hex');
+/** A new session: the pairs of one login and their renewals. */
+export const newSession = () => randomBytes(16).toString('hex');
 
-/** Live pairs (refresh token not revoked, not expired) one user keeps per device. */
-export const MAX_LIVE_PAIRS_PER_DEVICE = 3;
+/** Live pairs (refresh token not revoked, not expired) one session keeps. */
+export const MAX_LIVE_PAIRS_PER_SESSION = 3;
 /** A revoked pair is kept this long, then deleted. */
 const REVOKED_KEEP_MS = 86_400_000;
 
 /**
- * A new pair for `userId` on `device` (the device uuid of the login). The
- * device's older live pairs beyond MAX_LIVE_PAIRS_PER_DEVICE are revoked, so a
- * device that logs in on every start does not pile up pairs; a few stay valid
- * for requests still on their way with the previous token. Pairs whose refresh
- * token has expired, and pairs revoked more than a day ago, are deleted.
+ * A new pair for `userId` on `device` (the device uuid of the login), in
+ * `session` (a new one unless the pair goes on with a login). The session's
+ * older live pairs beyond MAX_LIVE_PAIRS_PER_SESSION are revoked, so a device
+ * that logs in on every start does not pile up pairs; a few stay valid for
+ * requests still on their way with the previous token. A new session revokes
+ * nothing. Pairs whose refresh token has expired, and pairs revoked more than
+ * a day ago, are deleted.
  */
-export function issueTokens(svc: Service, userId: number, device = ''): TokenPair {
+export function issueTokens(svc: Service, userId: number, device = '', session = newSession()): TokenPair {
   const now = svc.now();
   const pair = { token: newSecret(), refresh_token: newSecret(), expire: svc.tokenTtl };
   svc.db.transaction(() => {
     svc.db
       .prepare(
-        `INSERT INTO tokens (token_hash, refresh_hash, user_id, device, created_at, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO tokens (token_hash, refresh_hash, user_id, device, session, created_at, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(digest(pair.token), digest(pair.refresh_token), userId, device, now, now + svc.tokenTtl * 1000, now + REFRESH_TTL_SECONDS * 1000);
+      .run(digest(pair.token), digest(pair.refresh_token), userId, device, session, now, now + svc.tokenTtl * 1000, now + REFRESH_TTL_SECONDS * 1000);
     svc.db
       .prepare(
         `UPDATE tokens SET revoked_at = ? WHERE token_hash IN (
            SELECT token_hash FROM tokens
-           WHERE user_id = ? AND device = ? AND revoked_at IS NULL AND refresh_expires_at > ?
+           WHERE session = ? AND revoked_at IS NULL AND refresh_expires_at > ?
            ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
       )
-      .run(now, userId, device, now, MAX_LIVE_PAIRS_PER_DEVICE);
+      .run(now, session, now, MAX_LIVE_PAIRS_PER_SESSION);
     svc.db.prepare('DELETE FROM tokens WHERE refresh_expires_at <= ? OR revoked_at <= ?').run(now, now - REVOKED_KEEP_MS);
   })();
   return pair;
@@ -63,14 +67,46 @@ interface TokenRow {
   refresh_expires_at: number;
   revoked_at: number | null;
   device: string;
+  session: string;
 }
+
+const tokenRow = (svc: Service, token: string) =>
+  svc.db.prepare('SELECT * FROM tokens WHERE token_hash = ?').get(digest(token)) as TokenRow | undefined;
 
 /** The user a token belongs to, or null for a missing, unknown, rotated or expired token. */
 export function userForToken(svc: Service, token: string | undefined): UserRow | null {
   if (!token) return null;
-  const row = svc.db.prepare('SELECT * FROM tokens WHERE token_hash = ?').get(digest(token)) as TokenRow | undefined;
+  const row = tokenRow(svc, token);
   if (!row || row.revoked_at !== null || svc.now() >= row.expires_at) return null;
   return findUser(svc.db, row.user_id) ?? null;
+}
+
+/**
+ * The session a device login goes on with: the one of `token` when this
+ * service issued it on `device` and it is not revoked, expired or not (the
+ * start after two hours sends an expired token) but within its refresh
+ * token's lifetime. The device identifier alone proves nothing: anyone can
+ * send it.
+ */
+export function deviceSession(svc: Service, token: string, device: string): { userId: number; session: string } | null {
+  const row = token && device ? tokenRow(svc, token) : undefined;
+  if (!row || row.device !== device || row.revoked_at !== null || svc.now() >= row.refresh_expires_at) return null;
+  return { userId: row.user_id, session: row.session };
+}
+
+/**
+ * Ends the session a token belongs to: every pair of it, live, expired or
+ * renewed, is revoked, so none of its access or refresh tokens works again.
+ */
+export function endSession(svc: Service, token: string): void {
+  const row = token ? tokenRow(svc, token) : undefined;
+  if (row) svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE session = ? AND revoked_at IS NULL').run(svc.now(), row.session);
+}
+
+/** Ends every session of a user but the one of `keepToken` (none when it is ''). */
+export function endOtherSessions(svc: Service, userId: number, keepToken: string): void {
+  const keep = keepToken ? (tokenRow(svc, keepToken)?.session ?? '') : '';
+  svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND session != ? AND revoked_at IS NULL').run(svc.now(), userId, keep);
 }
 
 /**
@@ -88,7 +124,7 @@ export function rotateTokens(svc: Service, refreshToken: string, presentedToken:
     const user = findUser(svc.db, row.user_id);
     if (!user) throw refused();
     svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(now, row.token_hash);
-    return { user, pair: issueTokens(svc, user.id, row.device) };
+    return { user, pair: issueTokens(svc, user.id, row.device, row.session) };
   })();
 }
 

@@ -46,6 +46,18 @@ describe('requestSecrets', () => {
   });
 });
 
+describe('values nested very deep', () => {
+  let deep: Record<string, unknown> = { password: 'deep-secret' };
+  for (let i = 0; i < 10_000; i++) deep = { a: deep };
+
+  it('neither walk overflows the stack; redaction masks what lies too deep whole', () => {
+    expect(() => requestSecrets('tok-1', deep)).not.toThrow();
+    const text = JSON.stringify(redactValue({ password: 'top-secret', deep }));
+    expect(text).not.toContain('top-secret');
+    expect(text).not.toContain('deep-secret');
+  });
+});
+
 describe('escapeControls', () => {
   it.each([
     ['LF', 'a\nb', 'a\\nb'],

@@ -63,16 +63,21 @@ export function redactText(text: string, known: Iterable<string> = []): string {
     .replace(MOBILE, '$1****$2');
 }
 
+// The walks below stop this deep: what lies further is masked whole (a
+// request body never nests this far, see MAX_BODY_DEPTH).
+const MAX_WALK_DEPTH = 64;
+
 /** A deep copy of `value` with secret fields masked and free texts redacted. */
-export function redactValue(value: unknown, key?: string): unknown {
+export function redactValue(value: unknown, key?: string, depth = 0): unknown {
+  if (depth > MAX_WALK_DEPTH) return MASK;
   if (key !== undefined && SECRET_FIELD.test(key) && (typeof value === 'string' || (key !== 'code' && value != null))) {
     return MASK;
   }
   if (typeof value === 'string') return redactText(value);
-  if (Array.isArray(value)) return value.map((v) => redactValue(v));
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, undefined, depth + 1));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = redactValue(v, k);
+    for (const [k, v] of Object.entries(value)) out[k] = redactValue(v, k, depth + 1);
     return out;
   }
   return value;
@@ -84,15 +89,16 @@ export function redactValue(value: unknown, key?: string): unknown {
  */
 export function requestSecrets(token: string | undefined, body: unknown): string[] {
   const found: string[] = token ? [token] : [];
-  const walk = (value: unknown, key?: string) => {
+  const walk = (value: unknown, key: string | undefined, depth: number) => {
     if (key !== undefined && SECRET_FIELD.test(key)) {
       if (typeof value === 'string') found.push(value);
       else if (typeof value === 'number' && key !== 'code') found.push(String(value));
     }
-    if (Array.isArray(value)) value.forEach((v) => walk(v));
-    else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) walk(v, k);
+    if (depth >= MAX_WALK_DEPTH) return;
+    if (Array.isArray(value)) value.forEach((v) => walk(v, undefined, depth + 1));
+    else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) walk(v, k, depth + 1);
   };
-  walk(body);
+  walk(body, undefined, 0);
   return found;
 }
 

@@ -55,12 +55,14 @@ function newCharId(db: Database.Database): string {
   }
 }
 
-/** The account of a device: the one last logged in to from it, else found by its identifier, or created with demo comic requests. */
-export function loginDevice(db: Database.Database, device: DeviceInfo, now: number): UserRow {
+/**
+ * The account a device login answers for: `linkedUserId` (an account the
+ * device proved it is logged in to, see deviceSession), else the device's own
+ * user, found by its identifier or created with demo comic requests.
+ */
+export function loginDevice(db: Database.Database, device: DeviceInfo, now: number, linkedUserId?: number): UserRow {
   return db.transaction(() => {
-    // An account logged in to from this device answers for it (see device_links).
-    const linked = db.prepare('SELECT user_id FROM device_links WHERE device_uuid = ?').get(device.uuid) as { user_id: number } | undefined;
-    let user = (linked && findUser(db, linked.user_id)) || findUserByDevice(db, device.uuid);
+    let user = (linkedUserId !== undefined && findUser(db, linkedUserId)) || findUserByDevice(db, device.uuid);
     if (!user) {
       const charId = newCharId(db);
       const { lastInsertRowid } = db

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { MIGRATIONS, SCHEMA, SCHEMA_VERSION } from './schema';
 import { seedCatalogue, type SeedSummary } from './seed';
 
 export const DB_FILE = 'demo.sqlite';
@@ -19,9 +19,23 @@ function removeDatabaseFiles(dataDir: string): void {
   }
 }
 
+/** Brings a file of an older version up to SCHEMA_VERSION; false when no path of steps leads there. */
+function migrate(db: Database.Database): boolean {
+  const from = db.pragma('user_version', { simple: true }) as number;
+  if (from === SCHEMA_VERSION) return true;
+  if (from > SCHEMA_VERSION) return false;
+  for (let v = from; v < SCHEMA_VERSION; v++) if (!MIGRATIONS[v]) return false;
+  db.transaction(() => {
+    for (let v = from; v < SCHEMA_VERSION; v++) db.exec(MIGRATIONS[v]);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+  return true;
+}
+
 /**
  * Opens DATA_DIR/demo.sqlite, creating and seeding it on first use. `reset`
- * starts from a fresh file; so does a file written by another schema version.
+ * starts from a fresh file; a file of an older version is migrated when
+ * MIGRATIONS lead from it, else recreated, as is one of a newer version.
  */
 export function openDatabase(dataDir: string, options: { reset?: boolean } = {}): OpenResult {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -30,7 +44,7 @@ export function openDatabase(dataDir: string, options: { reset?: boolean } = {})
 
   if (fs.existsSync(file)) {
     const db = new Database(file);
-    if (db.pragma('user_version', { simple: true }) === SCHEMA_VERSION) {
+    if (migrate(db)) {
       configure(db);
       return { db };
     }

@@ -1,6 +1,26 @@
-// The demo database. Bump SCHEMA_VERSION with every change below: a data
-// folder holding another version is recreated and seeded afresh on start.
-export const SCHEMA_VERSION = 4;
+// The demo database. Bump SCHEMA_VERSION with every change below and add the
+// step that brings a file of the previous version up to it to MIGRATIONS, so
+// existing data folders keep their accounts. A file of a version without a
+// path of steps (older, or newer) is recreated and seeded afresh on start.
+export const SCHEMA_VERSION = 5;
+
+/** SQL that turns a file of version `n` into version `n + 1`, by `n`. */
+export const MIGRATIONS: Record<number, string> = {
+  // Tokens belong to a session: the pairs of one login and its renewals,
+  // ended together by a logout. A pair of an older file is its own session.
+  // The device link table goes: a device now proves its account login with a
+  // token of it issued on that device. The account pairs of an older file get
+  // the device their account was last linked to, so its readers stay logged in.
+  4: `
+    ALTER TABLE tokens ADD COLUMN session TEXT NOT NULL DEFAULT '';
+    UPDATE tokens SET session = token_hash WHERE session = '';
+    CREATE INDEX tokens_session ON tokens(session);
+    UPDATE tokens SET device = COALESCE(
+      (SELECT device_uuid FROM device_links l WHERE l.user_id = tokens.user_id ORDER BY linked_at DESC LIMIT 1), '')
+    WHERE device = '';
+    DROP TABLE device_links;
+  `,
+};
 
 export const SCHEMA = `
 -- Catalogue -----------------------------------------------------------------
@@ -101,9 +121,11 @@ CREATE TABLE tokens (
   expires_at         INTEGER NOT NULL,         -- ms; the access token is refused from then on
   refresh_expires_at INTEGER NOT NULL,
   revoked_at         INTEGER,                  -- set when the pair was rotated away or crowded out
-  device             TEXT    NOT NULL DEFAULT '' -- device uuid of the login; live pairs are bounded per user and device
+  device             TEXT    NOT NULL DEFAULT '', -- device uuid of the login: the device a later device login may prove it with
+  session            TEXT    NOT NULL DEFAULT ''  -- the login this pair came from, kept through renewals; live pairs are bounded per session, a logout ends it
 );
 CREATE INDEX tokens_user ON tokens(user_id, device);
+CREATE INDEX tokens_session ON tokens(session);
 CREATE INDEX tokens_refresh_expiry ON tokens(refresh_expires_at);
 
 CREATE TABLE login_history (
@@ -133,13 +155,6 @@ CREATE TABLE sms_codes (
 CREATE INDEX sms_codes_mobile ON sms_codes(mobile, id);
 
 -- Account sign-in -----------------------------------------------------------
--- The account a device last logged in to: login/device answers for it, so an
--- account login survives the device login of the next start.
-CREATE TABLE device_links (
-  device_uuid TEXT    PRIMARY KEY,
-  user_id     INTEGER NOT NULL REFERENCES users(id),
-  linked_at   INTEGER NOT NULL
-);
 -- Wrong passwords in a row per mobile number (known or not, so a lock tells
 -- nothing about whether the number is registered).
 CREATE TABLE login_failures (

@@ -161,6 +161,28 @@ describe('opening the database', () => {
     expect(users(true)).toEqual({ n: 0, seeded: true });
   });
 
+  it('brings a file of the previous version up to date, keeping its accounts and sessions', () => {
+    addUser();
+    const { db } = openDatabase(dir);
+    const user = (db.prepare('SELECT id FROM users').get() as { id: number }).id;
+    db.prepare("INSERT INTO tokens (token_hash, refresh_hash, user_id, created_at, expires_at, refresh_expires_at) VALUES ('t1', 'r1', ?, 0, 1, 2)").run(user);
+    // the previous version's tokens had no session, and account logins linked the device in a table
+    db.exec('DROP INDEX tokens_session; ALTER TABLE tokens DROP COLUMN session');
+    db.exec('CREATE TABLE device_links (device_uuid TEXT PRIMARY KEY, user_id INTEGER NOT NULL, linked_at INTEGER NOT NULL)');
+    db.prepare("INSERT INTO device_links VALUES ('old-phone', ?, 0), ('older-phone', ?, -1)").run(user, user);
+    db.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
+    db.close();
+
+    const reopened = openDatabase(dir);
+    expect(reopened.seeded).toBeUndefined();
+    expect(reopened.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    expect(reopened.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+    // the account's pair now proves the device it was last linked to
+    expect(reopened.db.prepare('SELECT session, device FROM tokens').all()).toEqual([{ session: 't1', device: 'old-phone' }]);
+    reopened.db.close();
+    users(true);
+  });
+
   it('recreates a database of another schema version', () => {
     addUser();
     const { db } = openDatabase(dir);

@@ -99,8 +99,10 @@ export class Api {
     const bytes = await readLimitedBytes(c.req.raw, endpoint.maxBodyBytes);
     if (bytes === null) return { env: envelope(CODE.TOO_LARGE, MSG.TOO_LARGE, null), status: 413 };
     const body = multipart ? {} : parseBody(Buffer.from(bytes).toString('utf8'));
-    addLogSecrets(requestSecrets(c.req.header('token'), body));
-    if (!body) return ok(envelope(CODE.BAD_REQUEST, MSG.BAD_JSON, null));
+    if (!body) {
+      addLogSecrets(requestSecrets(c.req.header('token'), {}));
+      return ok(envelope(CODE.BAD_REQUEST, MSG.BAD_JSON, null));
+    }
     const formData = () => new Response(new Uint8Array(bytes), { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData();
     const req: ApiRequest = {
       svc: this.svc,
@@ -113,6 +115,7 @@ export class Api {
       formData,
     };
     try {
+      addLogSecrets(requestSecrets(req.token, body));
       let data: unknown;
       if (endpoint.auth) {
         const user = userForToken(this.svc, req.token);
@@ -132,11 +135,28 @@ export class Api {
   }
 }
 
+/** Objects and lists nested deeper than this make a body no request of ours. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Whether objects and lists in `value` nest at most `max` deep, looked at without recursion. */
+function nestsWithin(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [item, depth] = stack.pop()!;
+    if (!item || typeof item !== 'object') continue;
+    if (depth > max) return false;
+    for (const child of Object.values(item)) if (child && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** The body as a JSON object; null for anything else, or one nested deeper than MAX_BODY_DEPTH. */
 function parseBody(raw: string): JsonObject | null {
   if (!raw.trim()) return {};
   try {
     const parsed: unknown = JSON.parse(raw);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as JsonObject) : null;
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    return nestsWithin(parsed, MAX_BODY_DEPTH) ? (parsed as JsonObject) : null;
   } catch {
     return null;
   }

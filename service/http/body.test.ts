@@ -1,4 +1,5 @@
 import { harness, ORIGIN, type Harness } from '../testing/harness';
+import { MAX_BODY_DEPTH } from './api';
 import { JSON_BODY_LIMIT } from './body';
 
 // A JSON body of exactly `bytes` bytes: {"content":"xxx…"} padded with `fill`.
@@ -78,5 +79,30 @@ describe('request body limit', () => {
     expect(received).toBeGreaterThan(JSON_BODY_LIMIT);
     expect((await send('probe/upload', bodyOfBytes(4 * JSON_BODY_LIMIT + 1))).status).toBe(413);
     expect((await send('sys/log_report', body)).status).toBe(413);
+  });
+});
+
+describe('nested bodies', () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = harness();
+  });
+  afterEach(() => h.close());
+
+  const nested = (depth: number, open = '{"a":', close = '}') => `{"content":"x","n":${open.repeat(depth - 1)}1${close.repeat(depth - 1)}}`;
+
+  it.each([
+    { label: 'objects 4,000 deep', body: nested(4000), path: 'sys/log_report' },
+    { label: 'lists 4,000 deep', body: nested(4000, '[', ']'), path: 'sys/log_report' },
+    { label: 'objects 4,000 deep, to an endpoint that needs a login', body: nested(4000), path: 'user/info' },
+    { label: `objects one deeper than ${MAX_BODY_DEPTH}`, body: nested(MAX_BODY_DEPTH + 1), path: 'sys/log_report' },
+  ])('answers code 400 for $label', async ({ body, path }) => {
+    const res = await h.raw(`/v3/${path}`, { method: 'POST', body, headers: { 'Content-Type': 'application/json', token: 'f'.repeat(64) } });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ code: 400, msg: '请求参数格式错误', data: null });
+  });
+
+  it(`takes a body nested ${MAX_BODY_DEPTH} deep`, async () => {
+    expect((await h.post('sys/log_report', nested(MAX_BODY_DEPTH))).code).toBe(200);
   });
 });

@@ -114,6 +114,15 @@ describe('account endpoints', () => {
       expect(h.lines.join('\n')).not.toMatch(/secret[12]/);
     });
 
+    it('ends every other session of the account and keeps this one', async () => {
+      const other = (await h.post('login/pwd', { mobile: MOBILE, pwd: 'secret1', device_info: { device_number: 'tablet', device_model: '' } })).data.token_info;
+      expect((await change('secret1', 'secret2')).code).toBe(200);
+      expect((await authed('user/info', {}, other.token)).code).toBe(204);
+      expect((await h.post('login/refresh', { refresh_token: other.refresh_token }, { token: other.token })).code).toBe(401);
+      expect((await h.device('tablet', other.token)).id).not.toBe(userId);
+      expect((await authed('user/info')).data.mobile).toBe(MOBILE);
+    });
+
     it.each([
       ['a wrong old password', ['nope12', 'secret2'], ACCOUNT_MSG.OLD_WRONG],
       ['differing new passwords', ['secret1', 'secret2', 'secret3'], ACCOUNT_MSG.PASSWORDS_DIFFER],

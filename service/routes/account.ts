@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PLATFORM_COLUMN, findUserByOpenId, type Platform } from '../accounts';
+import { endOtherSessions } from '../auth';
 import type { Api, AuthedRequest } from '../http/api';
 import { ApiError, CODE } from '../http/envelope';
 import { int, text } from '../http/fields';
@@ -120,7 +121,9 @@ export function registerAccount(api: Api): void {
     };
   });
 
-  api.authed('user/password/update', ({ svc, user, body }) => {
+  // A new password ends every other session of the account (a reader who
+  // changes it because it leaked is rid of whoever used it), not this one.
+  api.authed('user/password/update', ({ svc, user, body, token }) => {
     if (!user.password_hash) throw bad(ACCOUNT_MSG.NO_PASSWORD);
     const old = text(body, 'old_password', 200);
     const next = text(body, 'new_password', 200);
@@ -128,7 +131,10 @@ export function registerAccount(api: Api): void {
     if (next !== text(body, 'new_password_sec', 200)) throw bad(ACCOUNT_MSG.PASSWORDS_DIFFER);
     if (next.length < 6 || next.length > 16) throw bad(ACCOUNT_MSG.PASSWORD_LENGTH);
     if (next === old) throw bad(ACCOUNT_MSG.SAME_PASSWORD);
-    svc.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), user.id);
+    svc.db.transaction(() => {
+      svc.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), user.id);
+      endOtherSessions(svc, user.id, token);
+    })();
     return null;
   });
 

@@ -108,13 +108,65 @@ describe('accounts', () => {
       for (let i = 0; i < 5; i++) await h.post('login/register', { mobile: '13812345678', code: wrong, pwd: 'secret1', pwd_sec: 'secret1' });
       expect((await h.post('login/register', { mobile: '13812345678', code, pwd: 'secret1', pwd_sec: 'secret1' })).code).toBe(400);
     });
+  });
 
-    it('answers the next device login of the device with the account it logged in to', async () => {
+  describe('device login after an account login', () => {
+    const DAY = 86_400_000;
+    // The account logged in on phone-1; what the next device login of phone-1 answers for, by the token it sends.
+    it.each<[string, 'account' | 'own', (account: { token: string; refresh: string }) => Promise<string>]>([
+      ['the account token', 'account', async ({ token }) => token],
+      ['the account token, expired after two hours', 'account', async ({ token }) => (h.clock.advance(3 * 3600_000), token)],
+      ['no token', 'own', async () => ''],
+      ['a made-up token', 'own', async () => 'f'.repeat(64)],
+      ['the account token after a logout', 'own', async ({ token }) => ((await h.post('login/out', {}, { token })), token)],
+      ['a token renewed away', 'own', async ({ token, refresh }) => ((await h.post('login/refresh', { refresh_token: refresh }, { token })), token)],
+      ['the account token after its refresh token ran out', 'own', async ({ token }) => (h.clock.advance(31 * DAY), token)],
+      ['a token of the account issued on another device', 'own', async () => (await pwdLogin('13812345678', 'secret1', { device_number: 'phone-2', device_model: '' })).data.token_info.token],
+    ])('with %s answers for the %s user', async (_label, expected, tokenOf) => {
+      const own = await h.device('phone-1');
       const reg = await register('13812345678');
-      const device = await h.device('phone-1');
-      expect(device.id).toBe(reg.data.user_info.id);
-      const other = await h.device('phone-9');
-      expect(other.id).not.toBe(reg.data.user_info.id);
+      const token = await tokenOf({ token: reg.data.token_info.token, refresh: reg.data.token_info.refresh_token });
+      const next = await h.device('phone-1', token || undefined);
+      expect(next.id).toBe(expected === 'account' ? reg.data.user_info.id : own.id);
+      const info = await h.post('user/info', {}, { token: next.token });
+      expect(info.data.mobile).toBe(expected === 'account' ? '13812345678' : '');
+    });
+
+    it('keeps the reader logged in across starts, each start going on with the last token', async () => {
+      const reg = await register('13812345678');
+      let token = reg.data.token_info.token;
+      for (let start = 0; start < 4; start++) {
+        h.clock.advance(3 * 3600_000);
+        const next = await h.device('phone-1', token);
+        expect(next.id).toBe(reg.data.user_info.id);
+        token = next.token;
+      }
+      // a logout ends the renewed pairs of the starts too
+      await h.post('login/out', {}, { token });
+      expect((await h.device('phone-1', token)).id).not.toBe(reg.data.user_info.id);
+    });
+
+    it('changes nothing for a device whose identifier another registration names', async () => {
+      const shelf = async (token: string) =>
+        ((await h.post('bookshelf/list', { page: 1, count: 50 }, { token })).data.data as { book_id: number }[]).map((b) => b.book_id);
+      const victim = await h.device('phone-1');
+      const before = await shelf(victim.token);
+      expect(before.length).toBeGreaterThan(0);
+      // someone else registers, naming phone-1 as their device
+      const theirs = await register('13900000001');
+      expect(theirs.code).toBe(200);
+
+      const next = await h.device('phone-1', victim.token);
+      expect(next.id).toBe(victim.id);
+      expect(await shelf(next.token)).toEqual(before);
+      expect((await h.post('user/book/num', {}, { token: victim.token })).code).toBe(200);
+    });
+
+    it('keeps an account login of the device when another registration names it', async () => {
+      const mine = await register('13812345678');
+      const theirs = await register('13900000001');
+      expect(theirs.data.user_info.id).not.toBe(mine.data.user_info.id);
+      expect((await h.device('phone-1', mine.data.token_info.token)).id).toBe(mine.data.user_info.id);
     });
   });
 
@@ -205,6 +257,33 @@ describe('accounts', () => {
       const res = await h.post('login/bind', { mobile: '13812345678', code: await smsCode('13812345678', 2), open_id: await ticket(), platform });
       expect(res).toMatchObject({ code: 400, msg: '授权已过期，请重新登录' });
       expect(db().prepare("SELECT COUNT(*) AS n FROM users WHERE mobile = '13812345678'").get()).toEqual({ n: 0 });
+    });
+  });
+
+  describe('logout', () => {
+    const refresh = async (refresh_token: string, token: string) => h.post('login/refresh', { refresh_token }, { token });
+
+    it('ends every token of the session, renewals included, and gives the device back its own user', async () => {
+      const own = await h.device('phone-1');
+      const reg = await register('13812345678');
+      const first = reg.data.token_info;
+      const renewed = (await refresh(first.refresh_token, first.token)).data.token_info;
+      const elsewhere = (await pwdLogin('13812345678', 'secret1', { device_number: 'phone-2', device_model: 'Mate 60' })).data.token_info;
+
+      expect(await h.post('login/out', {}, { token: renewed.token, uuid: 'phone-1' })).toEqual({ code: 200, msg: 'success', data: null });
+
+      for (const token of [first.token, renewed.token]) expect((await h.post('user/info', {}, { token })).code).toBe(204);
+      expect((await refresh(renewed.refresh_token, renewed.token)).code).not.toBe(200);
+      expect((await refresh(renewed.refresh_token, '')).code).not.toBe(200);
+      expect((await h.device('phone-1')).id).toBe(own.id);
+      // the account's session on another device goes on
+      expect((await h.post('user/info', {}, { token: elsewhere.token })).data.mobile).toBe('13812345678');
+    });
+
+    it('needs a live token', async () => {
+      const reg = await register('13812345678');
+      expect((await h.post('login/out', {}, { token: 'made-up' })).code).toBe(204);
+      expect((await h.post('user/info', {}, { token: reg.data.token_info.token })).code).toBe(200);
     });
   });
 });

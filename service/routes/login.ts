@@ -16,7 +16,7 @@ import {
   type LoginMethod,
   type Platform,
 } from '../accounts';
-import { issueTokens, loginResult, rotateTokens } from '../auth';
+import { deviceSession, endSession, issueTokens, loginResult, rotateTokens } from '../auth';
 import type { Api, ApiRequest } from '../http/api';
 import { ApiError, CODE } from '../http/envelope';
 import { text, type JsonObject } from '../http/fields';
@@ -68,8 +68,9 @@ function newPassword(body: JsonObject): string {
 
 function loggedIn(req: ApiRequest, user: UserRow, method: LoginMethod) {
   const { svc, body, uuid } = req;
-  recordLogin(svc.db, user, method, deviceOf(body, uuid), ipOf(req), svc.now());
-  return { ...loginResult(user, issueTokens(svc, user.id)), open_id: '' };
+  const device = deviceOf(body, uuid);
+  recordLogin(svc.db, user, method, device, ipOf(req), svc.now());
+  return { ...loginResult(user, issueTokens(svc, user.id, device.device_number)), open_id: '' };
 }
 
 /** A WeChat or QQ identity: its account logs in; without one, a ticket for login/bind. */
@@ -102,9 +103,15 @@ export function qqOpenId(req: ApiRequest): string {
 }
 
 export function registerLogin(api: Api): void {
-  api.public('login/device', ({ svc, body, uuid: headerUuid }) => {
+  // Every start logs the device in. With a token this service issued on that
+  // device (the app sends its stored one) the login goes on with that
+  // token's session, an account login included: this is how a reader stays
+  // logged in after the two-hour token has run out. Without one it answers
+  // for the device's own user in a new session, taking nothing from others.
+  api.public('login/device', ({ svc, body, uuid: headerUuid, token }) => {
     const uuid = text(body, 'uuid', 128).trim() || headerUuid.trim();
     if (!uuid) throw new ApiError(CODE.BAD_REQUEST, '设备标识不能为空');
+    const proven = deviceSession(svc, token, uuid);
     const user = loginDevice(
       svc.db,
       {
@@ -116,14 +123,24 @@ export function registerLogin(api: Api): void {
         app_version: text(body, 'app_version', 32),
       },
       svc.now(),
+      proven?.userId,
     );
-    return loginResult(user, issueTokens(svc, user.id, uuid));
+    const session = proven && proven.userId === user.id ? proven.session : undefined;
+    return loginResult(user, issueTokens(svc, user.id, uuid, session));
   });
 
   // The token header carries the expiring token; the body its refresh token.
   api.public('login/refresh', ({ svc, body, token }) => {
     const { user, pair } = rotateTokens(svc, text(body, 'refresh_token', 256), token || undefined);
     return loginResult(user, pair);
+  });
+
+  // Logging out ends the session on the service: none of its tokens works
+  // again (renewals included), so none proves the account to the next device
+  // login either, which answers for the device's own user again.
+  api.authed('login/out', ({ svc, token }) => {
+    endSession(svc, token);
+    return null;
   });
 
   // A wrong password and an unknown number get the same answer, and five

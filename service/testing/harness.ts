@@ -18,8 +18,8 @@ export interface Harness {
   clock: { now: number; advance(ms: number): void };
   post<T = any>(path: string, body?: unknown, headers?: Record<string, string>): Promise<Envelope<T>>;
   raw(path: string, init?: RequestInit): Promise<Response>;
-  /** Logs a fresh device in and gives its token pair and user. */
-  device(uuid?: string): Promise<{ token: string; refresh: string; id: number; charId: string }>;
+  /** Logs a device in (a fresh one unless named), sending `token` as the app sends its stored one, and gives its token pair and user. */
+  device(uuid?: string, token?: string): Promise<{ token: string; refresh: string; id: number; charId: string }>;
   close(): void;
 }
 
@@ -52,8 +52,8 @@ export function harness(options: Partial<ServiceOptions> = {}): Harness {
     clock,
     post,
     raw,
-    async device(uuid = `device-${++deviceCount}`) {
-      const res = await post('login/device', { uuid, brand: 'Xiaomi', android_version: '14', push_platform: 'Xiaomi', device_code: 'M2012K11AC', app_version: '1.0.0' }, { uuid });
+    async device(uuid = `device-${++deviceCount}`, token?: string) {
+      const res = await post('login/device', { uuid, brand: 'Xiaomi', android_version: '14', push_platform: 'Xiaomi', device_code: 'M2012K11AC', app_version: '1.0.0' }, token ? { uuid, token } : { uuid });
       if (res.code !== 200) throw new Error(`device login failed: ${res.msg}`);
       const { token_info, user_info } = res.data;
       return { token: token_info.token, refresh: token_info.refresh_token, id: user_info.id, charId: user_info.char_id };

@@ -1,4 +1,4 @@
-import { getNumberValueFor, getObjectValueFor, setObjectValueFor, setValueFor } from './storage';
+import { deleteValueFor, getNumberValueFor, getObjectValueFor, getValueFor, setObjectValueFor, setValueFor } from './storage';
 
 /** The login token as kept under "objToken". */
 export type TokenRecord = {
@@ -26,6 +26,41 @@ export function nowSeconds(): number {
 
 export function readTokenRecord(): TokenRecord | null {
   return getObjectValueFor<TokenRecord>('objToken');
+}
+
+// Screens that draw who is logged in (Mine, the Find badge) follow the stored
+// login through this signal rather than reading it only on focus: a login that
+// lands after its screen was left, or a logout's new device session, shows at once.
+type LoginListener = () => void;
+const loginListeners = new Set<LoginListener>();
+
+/** Called after every change of the stored login (a login stored, a record dropped, a logout). */
+export function onLoginChanged(listener: LoginListener): () => void {
+  loginListeners.add(listener);
+  return () => {
+    loginListeners.delete(listener);
+  };
+}
+
+function loginChanged(): void {
+  for (const listener of [...loginListeners]) listener();
+}
+
+// Lists of the reader's own things (the shelf, the history, the requests)
+// load again when the session belongs to someone else: a login, a logout's
+// device session. A start's device login for the same user changes nothing.
+const sessionListeners = new Set<LoginListener>();
+
+/** Called when the stored session changes hands: another user's login stored, or the account forgotten. */
+export function onSessionChanged(listener: LoginListener): () => void {
+  sessionListeners.add(listener);
+  return () => {
+    sessionListeners.delete(listener);
+  };
+}
+
+function sessionChanged(): void {
+  for (const listener of [...sessionListeners]) listener();
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -73,9 +108,14 @@ function writeLogin(data: unknown): TokenRecord {
  * Throws InvalidLoginResult, having stored nothing, when a field is missing.
  */
 export function saveObjToken(data: LoginResult, loginType: number = LOGIN_TYPE_ACCOUNT): TokenRecord {
+  // the public number, always kept as text, tells one user from another
+  const userBefore = getValueFor('char_id');
   const record = writeLogin(data);
+  const otherUser = userBefore !== getValueFor('char_id');
   const stored = getNumberValueFor('loginType');
   if (stored === undefined || stored === LOGIN_TYPE_DEVICE) setValueFor('loginType', loginType);
+  loginChanged();
+  if (otherUser) sessionChanged();
   return record;
 }
 
@@ -85,6 +125,32 @@ export function saveObjToken(data: LoginResult, loginType: number = LOGIN_TYPE_A
  */
 export function saveRenewedToken(data: LoginResult): TokenRecord {
   return writeLogin(data);
+}
+
+/**
+ * Drops the token record the service refused, unless another one has been
+ * stored since `token` was sent (that answer is about a session already over).
+ * True when it was dropped.
+ */
+export function dropTokenRecord(token: string | undefined): boolean {
+  if (readTokenRecord()?.token !== token) return false;
+  deleteValueFor('objToken');
+  loginChanged();
+  return true;
+}
+
+/**
+ * The device forgets the account: its token record and user ids go and the
+ * login type drops to the device's. Until a device login stores a record of
+ * its own, requests carry no token.
+ */
+export function forgetAccount(): void {
+  deleteValueFor('objToken');
+  deleteValueFor('uid');
+  deleteValueFor('char_id');
+  setValueFor('loginType', LOGIN_TYPE_DEVICE);
+  loginChanged();
+  sessionChanged();
 }
 
 /** Logged in with an account, with more than 10 seconds of the token left. */

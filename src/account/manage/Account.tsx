@@ -3,11 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { logOut } from '../../core/session';
 import { WeiBo } from '../../platform/weibo';
+import { useAction } from '../../ui/action';
 import { colors, pxToPd } from '../../ui/theme';
 import { TopBar } from '../../ui/widgets';
 import { MenuCard, MenuRow } from '../settings/MenuRow';
-import { authoriseQQ, authoriseWeChat, bind, fetchAccountInfo, logout, type AccountInfo, type BindGuard } from './account';
+import { authoriseBinding, bind, fetchAccountInfo, type AccountInfo } from './account';
 
 // The Weibo module is looked up with the others; no control here binds it.
 void WeiBo;
@@ -18,7 +20,6 @@ const UNLOADED: AccountInfo = { mobile: '', wx_bind: false, qq_bind: false };
 export function Account() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [info, setInfo] = useState<AccountInfo>(UNLOADED);
-  const guard = useRef<BindGuard>({ busy: false });
   const mounted = useRef(true);
 
   const getUserInfo = useCallback(async () => {
@@ -34,20 +35,17 @@ export function Account() {
     };
   }, [getUserInfo]);
 
-  const wxLogin = async () => {
-    const code = await authoriseWeChat();
-    if (code !== null && (await bind({ platform: 'wx', wx_code: code }, guard.current))) await getUserInfo();
-  };
-  const qqLogin = async () => {
-    const answer = await authoriseQQ();
-    if (!answer) return;
-    const qq_auth = { access_token: answer.access_token, open_id: answer.openid, nickname: '', avatar: '' };
-    if (await bind({ platform: 'qq', qq_auth }, guard.current)) await getUserInfo();
-  };
-  const onLogout = () => {
-    logout();
+  // One binding at a time, from the authorisation to the refreshed record.
+  const binding = useAction(async (platform: 'wx' | 'qq') => {
+    const request = await authoriseBinding(platform);
+    if (request && (await bind(request))) await getUserInfo();
+  });
+  // The device forgets the account at once; its own session follows behind the screen below.
+  const leave = useAction(async () => {
+    const settled = logOut();
     navigation.goBack();
-  };
+    await settled;
+  });
 
   return (
     <View style={s.page}>
@@ -63,15 +61,15 @@ export function Account() {
           {info.qq_bind ? (
             <MenuRow title="绑定QQ" value="已绑定" />
           ) : (
-            <MenuRow title="绑定QQ" value="绑定后可使用QQ快速登录" arrow onPress={() => void qqLogin()} />
+            <MenuRow title="绑定QQ" value="绑定后可使用QQ快速登录" arrow onPress={() => void binding.run('qq')} />
           )}
           {info.wx_bind ? (
             <MenuRow title="绑定微信" value="已绑定" last />
           ) : (
-            <MenuRow title="绑定微信" value="绑定后可使用微信快速登录" arrow onPress={() => void wxLogin()} last />
+            <MenuRow title="绑定微信" value="绑定后可使用微信快速登录" arrow onPress={() => void binding.run('wx')} last />
           )}
         </MenuCard>
-        <TouchableOpacity style={s.logout} onPress={onLogout} accessibilityRole="button">
+        <TouchableOpacity style={s.logout} onPress={() => void leave.run()} accessibilityRole="button">
           <View style={s.logoutIcon}>
             <View style={s.logoutStem} />
           </View>

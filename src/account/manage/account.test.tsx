@@ -1,12 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setObjectValueFor, setValueFor, storage } from '../../core/storage';
+import { setApiReactions } from '../../core/api';
+import { isLogin, saveObjToken } from '../../core/loginState';
+import { getObjectValueFor, storage } from '../../core/storage';
 import { fakeService, flush, openScreen, toastTexts } from '../settings/__fixtures__/harness';
 import { Account } from './Account';
-import { authoriseQQ, bind } from './account';
+import { authoriseQQ } from './account';
 
 jest.mock('../../ui/Toast', () => jest.requireActual('../settings/__fixtures__/harness').toastModule());
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/device', () => ({
+  device: { getUniqueId: () => 'dev-1', model: () => 'Pixel 8', board: () => 'husky', brand: () => 'g', osVersion: () => '14', appVersion: () => '1.0.0' },
+}));
 
 // Stand-ins for the other apps: each answers what the test queued.
 const mockApps = {
@@ -151,20 +156,62 @@ describe('Account', () => {
     expect(screen.getByText('绑定后可使用微信快速登录')).toBeTruthy();
   });
 
-  it('"退出登录" writes login type 1, keeps the token record, sends nothing and goes back', async () => {
-    const record = { token: 'T', refresh_token: 'R', createTime: Math.trunc(Date.now() / 1000), expireTime: 7200 };
-    setObjectValueFor('objToken', record);
-    setValueFor('loginType', 2);
-    const svc = service();
+  const accountLogin = { token_info: { token: 'ACCOUNT', refresh_token: 'R', expire: 7200 }, user_info: { id: 42, char_id: 'A42' } };
+  const deviceLogin = { token_info: { token: 'DEVICE', refresh_token: 'RD', expire: 7200 }, user_info: { id: 9, char_id: 'D9' } };
+
+  it.each([
+    ['answered', { code: 200 }],
+    ['failed in transport', 'fail'],
+    ['refused', { code: 500, msg: 'internal' }],
+    ['answered as an invalid login', { code: 204 }],
+    ['never answered', 'never'],
+  ] as const)('"退出登录" with login/out %s: the account is gone on the device and a device session follows', async (_name, outAnswer) => {
+    const openLogin = jest.fn();
+    setApiReactions({ openLogin, showMessage: jest.fn() });
+    saveObjToken(accountLogin);
+    const svc = fakeService({
+      'user/info': { code: 200, data: { mobile: '13812345678' } },
+      'login/out': () => (outAnswer === 'never' ? new Promise(() => undefined) : outAnswer),
+      'login/device': { code: 200, data: deviceLogin },
+    });
     await openScreen(Account, 'Account');
     await flush();
-    const before = svc.calls.length;
     fireEvent.press(screen.getByText('退出登录'));
     await flush();
-    expect(storage().getNumber('loginType')).toBe(1);
-    expect(JSON.parse(storage().getString('objToken')!)).toEqual(record);
-    expect(svc.calls).toHaveLength(before);
+
     expect(screen.getByText('route:Below')).toBeTruthy();
+    // the service is told with the account's token; the device login carries none
+    expect(svc.callsTo('login/out').map((c) => c.headers.token)).toEqual(['ACCOUNT']);
+    const [device] = svc.callsTo('login/device');
+    expect(device.headers.token).toBeUndefined();
+    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'DEVICE' });
+    expect(storage().getString('char_id')).toBe('D9');
+    expect(storage().getNumber('uid')).toBe(9);
+    expect(storage().getNumber('loginType')).toBe(1);
+    expect(isLogin()).toBe(false);
+    expect(openLogin).not.toHaveBeenCalled();
+    expect(toastTexts(Toast)).toEqual([]);
+  });
+
+  it('a second tap on "退出登录" while the first is settling logs out once', async () => {
+    saveObjToken(accountLogin);
+    let answerDevice: (answer: { code: number; data: unknown }) => void = () => undefined;
+    const svc = fakeService({
+      'user/info': { code: 200, data: {} },
+      'login/out': { code: 200 },
+      'login/device': () => new Promise((resolve) => (answerDevice = resolve)),
+    });
+    await openScreen(Account, 'Account');
+    await flush();
+    const logoutRow = screen.getByText('退出登录');
+    fireEvent.press(logoutRow);
+    fireEvent.press(logoutRow);
+    await flush();
+    expect(svc.callsTo('login/out')).toHaveLength(1);
+    expect(svc.callsTo('login/device')).toHaveLength(1);
+    answerDevice({ code: 200, data: deviceLogin });
+    await flush();
+    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'DEVICE' });
   });
 
   it.each([
@@ -180,25 +227,29 @@ describe('Account', () => {
   });
 });
 
-describe('bind', () => {
-  it('ignores a second binding while the first is on its way', async () => {
-    let release: () => void = () => undefined;
-    const svc = fakeService({ 'user/bind/wx': () => new Promise((resolve) => (release = () => resolve({ code: 200 }))) });
-    const guard = { busy: false };
-    const first = bind({ platform: 'wx', wx_code: 'a' }, guard);
-    expect(await bind({ platform: 'wx', wx_code: 'b' }, guard)).toBe(false);
+describe('binding', () => {
+  it('ignores taps on the binding rows while one binding is on its way, and takes them again after it', async () => {
+    let release: (answer: { code: number; msg?: string }) => void = () => undefined;
+    const svc = fakeService({
+      'user/info': { code: 200, data: { mobile: '13812345678', wx_bind: false, qq_bind: false } },
+      'user/bind/wx': () => new Promise((resolve) => (release = resolve)),
+    });
+    await openScreen(Account, 'Account');
     await flush();
-    release();
-    expect(await first).toBe(true);
-    expect(guard.busy).toBe(false);
+    fireEvent.press(screen.getByText('绑定后可使用微信快速登录'));
+    await flush();
+    fireEvent.press(screen.getByText('绑定后可使用微信快速登录'));
+    fireEvent.press(screen.getByText('绑定后可使用QQ快速登录'));
+    await flush();
     expect(svc.callsTo('user/bind/wx')).toHaveLength(1);
-  });
+    expect(svc.callsTo('user/bind/qq')).toHaveLength(0);
+    expect(QQAPI.login).not.toHaveBeenCalled();
 
-  it('clears the busy flag after a failed request', async () => {
-    fakeService({ 'user/bind/qq': 'fail' });
-    const guard = { busy: false };
-    expect(await bind({ platform: 'qq', qq_auth: { access_token: 'a', open_id: 'b', nickname: '', avatar: '' } }, guard)).toBe(false);
-    expect(guard.busy).toBe(false);
+    release({ code: 400, msg: '该微信已绑定其他账号' });
+    await flush();
+    fireEvent.press(screen.getByText('绑定后可使用微信快速登录'));
+    await flush();
+    expect(svc.callsTo('user/bind/wx')).toHaveLength(2);
   });
 
   it('subscribes to the QQ answer only after the login call has returned', async () => {

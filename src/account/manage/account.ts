@@ -1,8 +1,6 @@
 import { apiRouter, callApi } from '../../core/api';
 import { bool, decode, record, str } from '../../core/decode';
-import { setValueFor } from '../../core/storage';
 import { maskMobileNumber } from '../../core/utils';
-import { LOGIN_TYPE_DEVICE } from '../../core/loginState';
 import { nextQQResp, QQAPI } from '../../platform/qq';
 import { nextWeChatResp, registerAndCheckWeChat, WeChat } from '../../platform/wechat';
 import { Toast } from '../../ui/Toast';
@@ -40,15 +38,9 @@ function bindEndpoint(request: BindRequest): { url: string; data: object } {
   }
 }
 
-/** The screen's busy flag for binding requests. */
-export type BindGuard = { busy: boolean };
-
 /** Sends one binding (no overlay); true when the service bound it ("绑定成功" shown). */
-export async function bind(request: BindRequest, guard: BindGuard): Promise<boolean> {
-  if (guard.busy) return false;
-  guard.busy = true;
+export async function bind(request: BindRequest): Promise<boolean> {
   const outcome = await callApi(bindEndpoint(request), false);
-  guard.busy = false;
   if (outcome.kind !== 'envelope') return false;
   if (Number(outcome.response.code) !== 200) {
     Toast.show(outcome.response.msg);
@@ -56,6 +48,17 @@ export async function bind(request: BindRequest, guard: BindGuard): Promise<bool
   }
   Toast.showSuccess('绑定成功');
   return true;
+}
+
+/** The binding request for a platform, after its app authorised it; null when it did not (the reason shown). */
+export async function authoriseBinding(platform: 'wx' | 'qq'): Promise<BindRequest | null> {
+  if (platform === 'wx') {
+    const code = await authoriseWeChat();
+    return code === null ? null : { platform: 'wx', wx_code: code };
+  }
+  const answer = await authoriseQQ();
+  if (!answer) return null;
+  return { platform: 'qq', qq_auth: { access_token: answer.access_token, open_id: answer.openid, nickname: '', avatar: '' } };
 }
 
 export const CANCELLED = '用户取消授权';
@@ -95,9 +98,4 @@ export async function authoriseQQ(): Promise<{ access_token: string; openid: str
   if (resp.errCode === 0) return { access_token: resp.access_token ?? '', openid: resp.openid ?? '' };
   Toast.show(resp.errCode === 2 ? CANCELLED : failed);
   return null;
-}
-
-/** Logging out here only lowers the login type; the token record stays until a later login replaces it. */
-export function logout(): void {
-  setValueFor('loginType', LOGIN_TYPE_DEVICE);
 }

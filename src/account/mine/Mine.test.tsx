@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { saveObjToken } from '../../core/loginState';
+import { forgetAccount, saveObjToken } from '../../core/loginState';
 import { setObjectValueFor, setValueFor, storage } from '../../core/storage';
 import { adCheckAnswer, slot } from '../../ads/__fixtures__/adState';
 import { envelope, loginData, navRef, renderAbove, wait } from '../__fixtures__/stack';
@@ -70,6 +70,21 @@ describe('Mine: logged out', () => {
     fireEvent.press(screen.getByText(row));
     await wait();
     expect(navRef.getCurrentRoute()).toMatchObject({ name, params });
+  });
+});
+
+describe('Mine follows the stored login without a new focus', () => {
+  it('a login that lands while Mine shows (Login left during a slow login) shows the reader; a logout shows 未登录', async () => {
+    await open();
+    expect(screen.getByText('未登录')).toBeTruthy();
+    act(() => void saveObjToken(loginData()));
+    expect(await screen.findByText('读书的猫')).toBeTruthy();
+    expect(screen.getByText('ID: 87654321')).toBeTruthy();
+    expect(navRef.getCurrentRoute()?.name).toBe('Mine');
+
+    act(() => forgetAccount());
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(screen.queryByText('读书的猫')).toBeNull();
   });
 });
 

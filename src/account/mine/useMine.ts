@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { useFeedSlot } from '../../ads';
 import { apiRouter, callApi } from '../../core/api';
-import { isLogin } from '../../core/loginState';
+import { isLogin, onLoginChanged } from '../../core/loginState';
 import { StatusBarBgTranslucent } from '../../core/utils';
 import { Toast } from '../../ui/Toast';
 import { decodeUserInfo, type UserInfo } from '../userInfo';
@@ -29,18 +29,26 @@ export function useMine(navigation: MineNavigation) {
     if (isLogin()) setUser(decodeUserInfo(data));
   }, []);
 
+  // The header follows the stored login: who is logged in now, and their record.
+  const showStoredLogin = useCallback(() => {
+    if (isLogin()) {
+      void getUserInfo();
+      setLoggedIn(true);
+    } else {
+      setUser({});
+      setLoggedIn(false);
+    }
+  }, [getUserInfo]);
+
   // The first focus comes with the mount, so the record is asked once per showing.
+  // While the tab shows, a change of the stored login shows at once: a login
+  // that lands after Login was left during its request needs no new focus.
   useFocusEffect(
     useCallback(() => {
       StatusBarBgTranslucent();
-      if (isLogin()) {
-        void getUserInfo();
-        setLoggedIn(true);
-      } else {
-        setUser({});
-        setLoggedIn(false);
-      }
-    }, [getUserInfo]),
+      showStoredLogin();
+      return onLoginChanged(showStoredLogin);
+    }, [showStoredLogin]),
   );
 
   const goLogin = () => navigation.navigate('Login', LOGIN_FROM_MINE);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
 import { apiUrl } from '../../core/config';
-import { nowSeconds, readTokenRecord } from '../../core/loginState';
+import { isLogin, nowSeconds, readTokenRecord } from '../../core/loginState';
 import { readSettings } from '../../core/records';
 import { getValueFor } from '../../core/storage';
 import { LoadingPageComponent } from '../../ui/widgets';
@@ -16,6 +16,7 @@ export function currentPageAddress(ident: string): { url: string; title: string 
     pages: readSettings()?.h5_url_cfg,
     ident,
     record: readTokenRecord(),
+    loggedIn: isLogin(),
     charId: getValueFor('char_id'),
     uuid: getValueFor('uuid'),
     now: nowSeconds(),

@@ -9,6 +9,8 @@ export type PageAddressInput = {
   pages: readonly WebPageConfig[] | undefined;
   ident: string;
   record: TokenRecord | null;
+  /** a reader is logged in with an account: only then does the token go with a page */
+  loggedIn: boolean;
   /** the reader's number ("char_id"), when stored */
   charId: string | undefined;
   /** the device identifier ("uuid"), when stored */
@@ -48,7 +50,8 @@ export function pageAddress(input: PageAddressInput): { url: string; title: stri
   if (!entry) return null;
   let url = String(entry.url ?? '');
   const { record } = input;
-  if (url.includes('token') && record) {
+  // The device's own token (no account, or after a logout) is nobody's to show.
+  if (url.includes('token') && record && input.loggedIn) {
     const stillGood = record.createTime + record.expireTime - TOKEN_MIN_LEFT_SECONDS > input.now;
     if (stillGood && mayCarryToken(url, input.apiUrl)) url += record.token;
   }

@@ -33,13 +33,17 @@ beforeEach(() => {
 });
 
 describe('WebViewPage', () => {
-  it('shows the configured page with its title, the token and the number appended', async () => {
+  it.each([
+    ['a logged-in reader: the token and the number appended', 2, 'https://api.example.com/pages/help.html?token=&uuid=T0K87654321'],
+    ['the device session of a logged-out reader: the number alone', 1, 'https://api.example.com/pages/help.html?token=&uuid=87654321'],
+  ])('shows the configured page with its title; %s', async (_name, loginType, address) => {
     settings([{ ident: 'user_help_center', url: 'https://api.example.com/pages/help.html?token=&uuid=', title: '帮助中心' }]);
     setObjectValueFor('objToken', { token: 'T0K', refresh_token: 'r', createTime: nowSeconds(), expireTime: 7200 });
+    setValueFor('loginType', loginType);
     setValueFor('char_id', '87654321');
     await openScreen(WebViewPage, 'WebViewPage', { ident: 'user_help_center' });
     expect(screen.getByText('帮助中心')).toBeTruthy();
-    expect(screen.getByText('web:https://api.example.com/pages/help.html?token=&uuid=T0K87654321')).toBeTruthy();
+    expect(screen.getByText(`web:${address}`)).toBeTruthy();
   });
 
   it('stays on the loading page when no page has the identifier', async () => {

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { post, setApiReactions } from '../api';
 import { isLogin } from '../loginState';
+import { logOut } from '../session';
 import { getObjectValueFor, setObjectValueFor, setValueFor, storage } from '../storage';
 
 jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
@@ -31,6 +32,9 @@ type Call = { path: string; token?: string };
 const json = (body: unknown) => ({ status: 200, json: async () => JSON.parse(JSON.stringify(body)) as unknown });
 const envelope = (code: number, data: unknown = {}, msg = '') => json({ code, msg, data });
 const renewed = () => envelope(200, { token_info: { token: 'new', refresh_token: 'r-new', expire: 7200 }, user_info: { id: 7, char_id: 'c7' } });
+const deviceSession = () => envelope(200, { token_info: { token: 'dev', refresh_token: 'r-dev', expire: 7200 }, user_info: { id: 3, char_id: 'c3' } });
+/** What the service answers a path other than the renewal. */
+const answerOf = (path: string) => (path === 'login/device' ? deviceSession() : envelope(200));
 
 const openLogin = jest.fn();
 
@@ -40,12 +44,14 @@ async function race(
   count: number,
   refreshAnswer: () => ReturnType<typeof json>,
   meanwhile?: () => void,
+  watch?: (calls: Call[]) => void,
 ): Promise<{ calls: Call[]; outcomes: ('sent' | 'failed')[] }> {
   const calls: Call[] = [];
+  watch?.(calls);
   global.fetch = jest.fn((url: unknown, init: { headers: Record<string, string> }) => {
     const path = String(url).replace('https://api.test/v3/', '');
     calls.push({ path, token: init.headers.token });
-    return s.schedule(Promise.resolve(path === 'login/refresh' ? refreshAnswer() : envelope(200)), `answer ${path}`);
+    return s.schedule(Promise.resolve(path === 'login/refresh' ? refreshAnswer() : answerOf(path)), `answer ${path}`);
   }) as unknown as typeof fetch;
 
   const outcomes: ('sent' | 'failed')[] = [];
@@ -120,18 +126,32 @@ describe('token renewal under any interleaving of overlapping requests', () => {
     );
   });
 
-  it('a logout at any moment of a renewal stays logged out', async () => {
+  it.each([
+    ['granted', renewed],
+    ['refused', () => envelope(500, null, 'refresh token used')],
+    ['failed', () => ({ status: 500, json: async () => ({}) })],
+  ])('a logout at any moment of a renewal stays logged out, the renewal %s', async (_name, refreshAnswer) => {
     await fc.assert(
       fc.asyncProperty(fc.scheduler(), fc.integer({ min: 1, max: 20 }), async (s, count) => {
         freshStart();
         expect(isLogin()).toBe(true);
-        const { calls } = await race(s, count, renewed, () => setValueFor('loginType', 1));
+        let loggedOutAt = -1;
+        let callsSoFar: Call[] = [];
+        const loginOpenedAfterLogout = jest.fn();
+        setApiReactions({ openLogin: () => (loggedOutAt >= 0 ? loginOpenedAfterLogout() : openLogin()) });
+        const { calls } = await race(s, count, refreshAnswer, () => {
+          loggedOutAt = callsSoFar.length;
+          void logOut();
+        }, (seen) => (callsSoFar = seen));
         expect(storage().getNumber('loginType')).toBe(1);
         expect(isLogin()).toBe(false);
-        // the renewed pair is kept even so: the spent refresh token is never sent again
-        expect(calls.filter((c) => c.path === 'login/refresh')).toHaveLength(1);
-        expect(getObjectValueFor('objToken')).toMatchObject({ token: 'new' });
-        expect(openLogin).not.toHaveBeenCalled();
+        // whatever the renewal answered after the logout is dropped: the device session stays
+        expect(getObjectValueFor('objToken')).toMatchObject({ token: 'dev' });
+        // after the logout nothing carries the account's token, old or renewed, nor goes without one
+        const after = calls.slice(loggedOutAt);
+        expect(after.filter((c) => c.path === 'login/refresh')).toEqual([]);
+        expect(after.filter((c) => c.path === 'ad/check').every((c) => c.token === 'dev')).toBe(true);
+        expect(loginOpenedAfterLogout).not.toHaveBeenCalled();
       }),
       runs,
     );

@@ -1,11 +1,11 @@
 import { postRequest } from '../../platform/http';
 import { apiUrl } from '../config';
 import { deviceIdHeader } from '../deviceId';
-import { isLogin, isLoginResult, nowSeconds, readTokenRecord, saveRenewedToken, type TokenRecord } from '../loginState';
-import { deleteValueFor } from '../storage';
+import { dropTokenRecord, isLogin, isLoginResult, nowSeconds, readTokenRecord, saveRenewedToken, type TokenRecord } from '../loginState';
 import { getAppVersion } from '../utils';
 import { apiRouter } from './apiRouter';
 import { apiReactions } from './reactions';
+import { sessionWait } from './sessionGate';
 import { REQUEST_ERROR_TOAST, STATUS_ERROR, type ApiRequest, type ApiResponse } from './types';
 
 /** Seconds before the token's end from which a request renews it first. */
@@ -54,11 +54,25 @@ export async function baseRequest<T>(
   }
   // eslint-disable-next-line eqeqeq -- the service may send 204 as text
   if (envelope.code == 204) {
-    deleteValueFor('objToken');
-    apiReactions().openLogin();
+    // A refusal of a token that is no longer stored (the reader logged out or
+    // in meanwhile) is about a session already over: nothing to clear or open.
+    if (dropTokenRecord(header['token'])) apiReactions().openLogin();
     return undefined;
   }
   return envelope;
+}
+
+/**
+ * Sends once with the given token and ignores the answer, whatever it is:
+ * for a request whose outcome changes nothing on the device (ending a session).
+ */
+export async function sendBestEffort(url: string, token: string, data: object = {}): Promise<void> {
+  const header = { 'Content-Type': 'application/json', uuid: deviceIdHeader(), token, version: getAppVersion() };
+  try {
+    await exchange(url, header, data);
+  } catch {
+    // best effort: no message, no retry
+  }
 }
 
 /**
@@ -83,15 +97,23 @@ export async function refreshTokenRequest(
   header: Record<string, string>,
   record: TokenRecord,
 ): Promise<TokenRecord | null> {
-  let envelope: ApiResponse;
+  let envelope: ApiResponse | null = null;
   try {
     envelope = await exchange(apiRouter.login.refresh, { ...header }, { refresh_token: record.refresh_token });
   } catch {
+    // handled below, once it is known whether the record is still this one
+  }
+  // Whatever happened to the login while the renewal was on its way wins: after
+  // a logout (the record deleted, then the device's own stored) or a new login
+  // the answer is dropped, whatever it says, and the request goes on with the
+  // session in force, once the device session is there.
+  if (readTokenRecord()?.token !== record.token) return recordInForce();
+  if (!envelope) {
     renewalFailedRecordKept();
     return null;
   }
   if (envelope.code !== 200) {
-    deleteValueFor('objToken');
+    dropTokenRecord(record.token);
     apiReactions().openLogin();
     return null;
   }
@@ -99,16 +121,13 @@ export async function refreshTokenRequest(
     renewalFailedRecordKept();
     return null;
   }
-  // Whatever happened to the login while the renewal was on its way wins: a
-  // deleted or replaced record stays as it is. A logout alone keeps the record
-  // (only the login type drops), so the renewed pair is stored all the same:
-  // the old refresh token is spent, and keeping it would make the next request
-  // renew with it, be refused and open Login for a reader who logged out. The
-  // login type is left alone, so the reader stays logged out.
-  const now = readTokenRecord();
-  if (!now) return null;
-  if (now.token !== record.token) return now;
   return saveRenewedToken(envelope.data);
+}
+
+/** The record stored once a device session on its way (after a logout) is there. */
+async function recordInForce(): Promise<TokenRecord | null> {
+  await sessionWait();
+  return readTokenRecord();
 }
 
 // Requests that find the token in its renewal window while a renewal is
@@ -133,8 +152,16 @@ export class RenewalError extends Error {
  * The one way to talk to the service. Resolves the envelope (any code but 204),
  * resolves undefined after an invalid-login answer (Login is already opening),
  * rejects on failure (the generic toast has been shown where it applies).
+ * While a device session is on its way (after a logout) it waits for it first.
  */
 export async function post<T = any>(request: ApiRequest, refresh: boolean = true): Promise<ApiResponse<T> | undefined> {
+  const wait = sessionWait();
+  if (wait) await wait;
+  return sendNow<T>(request, refresh);
+}
+
+/** `post` without waiting for a device session: the device login itself. */
+export async function sendNow<T = any>(request: ApiRequest, refresh: boolean = true): Promise<ApiResponse<T> | undefined> {
   const header = request.header ?? {};
   const data = request.data ?? {};
 
@@ -146,6 +173,8 @@ export async function post<T = any>(request: ApiRequest, refresh: boolean = true
     if (record.createTime + record.expireTime - RENEW_MARGIN < nowSeconds() && refresh) {
       header['token'] = record.token;
       record = await sharedRenewal(header, record);
+      // A logout may come between the renewal's answer and this request going on.
+      if (record && readTokenRecord()?.token !== record.token) record = await recordInForce();
       if (!record) throw new RenewalError();
     }
     header['token'] = record.token;

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callApi } from '../../core/api';
+import { onSessionChanged } from '../../core/loginState';
 import { retryFailedPictures } from '../image/pictureRetry';
 import { Toast } from '../Toast';
 import { joinPage, shouldAskNextPage, type NextPageState } from './pages';
@@ -240,6 +241,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       if (reloadOnFocus(!firstLoadRef.current, failedRef.current)) reloadFirstPage();
     }, [reloadFirstPage]),
   );
+  // Another reader's session (a login, a logout): a list already asked for loads again, as theirs.
+  useEffect(() => onSessionChanged(() => generationRef.current > 0 && reloadFirstPage()), [reloadFirstPage]);
 
   return {
     items,
