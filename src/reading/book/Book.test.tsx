@@ -205,6 +205,16 @@ describe('Book page', () => {
     expect(nav.getCurrentRoute()?.name).toBe('Chapter');
   });
 
+  it('a reward that arrives after the reader left the book page opens no reader over the other screen', async () => {
+    serve({ show_ad: 1 });
+    await openBook();
+    fireEvent.press(screen.getByText('继续阅读 第5话'));
+    await act(async () => nav.navigate('Catelog'));
+    await wait(1100);
+    expect(sent('ad/report')).toHaveLength(1);
+    expect(routeNames()).toEqual(['Tabs', 'Book', 'Catelog']);
+  });
+
   it.each([
     ['the video ends without verify_status', () => void (mockVideo.verified = false)],
     ['the placement is off', () => void mockSlots.set('book_reward', { index: 'book_reward', on: 0, ad_id: 1, delay: 0 })],
