@@ -89,6 +89,46 @@ test.describe('reader and book page under faults', () => {
     await expect(pages(page).first()).toBeVisible();
   });
 
+  test('after a failed next chapter, scrolling on at the end tries again', async ({ app, service, page }) => {
+    const { detail } = await openBook(app, service, page);
+    const list = (await service.api('chapter/catalog', { book_id: BOOK_ID })).data.data as { id: number }[];
+    const at = list.findIndex((chapter) => chapter.id === detail.read_chapter_id);
+    expect(list[at + 1]).toBeTruthy();
+    // the first chapter comes through; the next one fails until the network is back
+    let asked = 0;
+    let failing = true;
+    await page.route('**/v3/chapter/detail', (route) => {
+      asked += 1;
+      return asked > 1 && failing ? route.abort() : route.continue();
+    });
+    await page.getByText(READ_BUTTON).click();
+    const strip = page.getByTestId('chapter-strip');
+    await expect(page.locator(`img[src*="/img/page/${list[at].id}/"]`).first()).toBeVisible();
+    const next = page.locator(`[data-testid^="segment-${list[at + 1].id}-"]`);
+    for (let i = 0; i < 30 && asked < 2; i++) {
+      await strip.hover();
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(150);
+    }
+    expect(asked).toBeGreaterThanOrEqual(2);
+    // the list does not report its end again by itself
+    await page.waitForTimeout(1500);
+    const triesWhileStill = asked;
+    await page.waitForTimeout(1500);
+    expect(asked).toBe(triesWhileStill);
+    await expect(next).toHaveCount(0);
+    failing = false;
+    // at the end of the strip, a little up and down again
+    for (let i = 0; i < 10 && (await next.count()) === 0; i++) {
+      await strip.hover();
+      await page.mouse.wheel(0, -150);
+      await page.waitForTimeout(300);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(400);
+    }
+    await expect(next.first()).toBeAttached();
+  });
+
   test('two taps 80 ms apart on a slow collect: one request, and the star as the service has it', async ({ app, service, page }) => {
     const { token } = await openBook(app, service, page);
     const collects: string[] = [];
