@@ -129,6 +129,27 @@ test.describe('reader and book page under faults', () => {
     await expect(next.first()).toBeAttached();
   });
 
+  test('the book page and the catalogue: a failed first load offers a retry that loads them', async ({ app, service, page }) => {
+    const { detail } = await openBook(app, service, page);
+    await service.fault('chapter/catalog', { kind: 'http500', times: 5 });
+    await page.getByText('查看目录').click();
+    await expect(last(page.getByText('加载失败，请稍后再试'))).toBeVisible();
+    await service.control('faults/clear');
+    await last(page.getByTestId('loading-page-retry')).click();
+    await expect(last(page.getByText(/^目录（\d+话）$/))).toBeVisible();
+
+    // back on the book page, a recommended book whose page fails to load
+    await page.keyboard.press('Escape');
+    await expect(last(page.getByText('查看目录'))).toBeVisible();
+    await service.fault('book/detail', { kind: 'code', code: 500, msg: '服务繁忙', times: 5 });
+    await last(page.getByText(detail.recommend_list.data[0].book_name, { exact: true })).click();
+    await expect(last(page.getByText('加载失败，请稍后再试'))).toBeVisible();
+    await service.control('faults/clear');
+    await last(page.getByTestId('loading-page-retry')).click();
+    await expect(last(page.getByText('查看目录'))).toBeVisible();
+    await expect(page.getByTestId('loading-page-retry')).toHaveCount(0);
+  });
+
   test('two taps 80 ms apart on a slow collect: one request, and the star as the service has it', async ({ app, service, page }) => {
     const { token } = await openBook(app, service, page);
     const collects: string[] = [];
