@@ -286,26 +286,26 @@ export function useReader(
     }
   }, [getPreChapter]);
 
+  // A failed fetch at the end is kept, so that scrolling on there tries again.
+  const [endRetry] = useState(() => new EndRetry());
   /**
    * Less than half a view left below: the chapter after the last one shown,
    * unless the lock is up or the last chapter shown is itself locked (its
    * preview ends early; the lock comes up as soon as it is current).
    */
-  const endRetry = useRef(new EndRetry());
   const handleEndReached = useCallback(() => {
     const last = listNow.current.at(-1);
     if (!last || lockNow.current || last.show_ad) return;
     const next = last.next_chapter;
     if (next && pendingSlides.current.has(next)) return;
     if (next) pendingSlides.current.add(next);
-    endRetry.current.settled();
+    endRetry.settled();
     void getNextChapter(next, 'slide')
       .then((result) => {
-        // A failed fetch at the end is tried again when the reader scrolls on there.
-        if (result?.kind === 'failed') endRetry.current.failed();
+        if (result?.kind === 'failed') endRetry.failed();
       })
       .finally(() => pendingSlides.current.delete(next));
-  }, [getNextChapter]);
+  }, [getNextChapter, endRetry]);
 
   // ---- current segment ----
   // One function for the list's life: the list refuses a new one.
@@ -418,7 +418,7 @@ export function useReader(
       // Once the strip moves (the reader scrolls, or it returns to where the chapter was left), every page near the view is drawn.
       if (y > 1 && !pageShown.current) setFirstPageShown(true);
       const contentHeight = event.nativeEvent.contentSize?.height || layoutNow.current.total;
-      if (endRetry.current.shouldRetry(atStripEnd(y, height, contentHeight))) handleEndReached();
+      if (endRetry.shouldRetry(atStripEnd(y, height, contentHeight))) handleEndReached();
       if (Math.abs(y - lastPrefetchY.current) >= height * PREFETCH_STEP) {
         lastPrefetchY.current = y;
         lookAhead(y, height);
@@ -430,7 +430,7 @@ export function useReader(
         if (spot) rememberPosition(spot);
       }
     },
-    [viewHeight, lookAhead, updateKeep, handleEndReached],
+    [viewHeight, lookAhead, updateKeep, handleEndReached, endRetry],
   );
 
   const openShare = useCallback(() => setShare(true), []);
