@@ -127,12 +127,46 @@ describe('Book page', () => {
     expect(screen.queryByText(/^更新于/)).toBeNull();
   });
 
-  it('a refusal keeps the loading page and says the fixed text', async () => {
+  it.each([
+    ['a refusal (the fixed text toasted)', () => ({ code: 500, msg: 'x', data: null }), ['接口请求异常，请稍后再试']],
+    ['a request that fails', () => Promise.reject(new Error('offline')), []],
+  ])('%s: the failed page with a retry and a way back; the retry shows the book', async (_name, fail, toasts) => {
+    serve();
+    const good = answers['book/detail'];
+    answers['book/detail'] = fail as () => Answer;
+    await openBook();
+    expect(Toast.show.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(screen.getByText('加载失败，请稍后再试')).toBeTruthy();
+    expect(screen.queryByTestId('loading-page-spinner')).toBeNull();
+    answers['book/detail'] = good;
+    fireEvent.press(screen.getByTestId('loading-page-retry'));
+    await wait();
+    expect(screen.getByText('继续阅读 第5话')).toBeTruthy();
+    expect(sent('book/detail')).toHaveLength(2);
+  });
+
+  it('the failed page leaves by its back arrow, and a later focus tries again', async () => {
     serve();
     answers['book/detail'] = () => ({ code: 500, msg: 'x', data: null });
-    await openBook();
-    expect(Toast.show).toHaveBeenCalledWith('接口请求异常，请稍后再试');
+    await openBook(['Tabs', 'FindList']);
+    await act(async () => nav.navigate('Chapter'));
+    await act(async () => nav.goBack());
+    await wait(10);
+    expect(sent('book/detail')).toHaveLength(2);
+    expect(screen.getByTestId('loading-page-retry')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    await wait(10);
+    expect(routeNames()).toEqual(['Tabs']);
+  });
+
+  it('while the first load is slow the spinner shows under a top bar with the back arrow', async () => {
+    serve();
+    answers['book/detail'] = () => new Promise<Answer>(() => undefined) as unknown as Answer;
+    await openBook(['Tabs', 'FindList']);
     expect(screen.getByTestId('loading-page-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    await wait(10);
+    expect(routeNames()).toEqual(['Tabs']);
   });
 
   it('turns solid past the status bar + 10 and transparent again only at 0', async () => {
@@ -171,6 +205,16 @@ describe('Book page', () => {
     expect(nav.getCurrentRoute()?.name).toBe('Chapter');
   });
 
+  it('a reward that arrives after the reader left the book page opens no reader over the other screen', async () => {
+    serve({ show_ad: 1 });
+    await openBook();
+    fireEvent.press(screen.getByText('继续阅读 第5话'));
+    await act(async () => nav.navigate('Catelog'));
+    await wait(1100);
+    expect(sent('ad/report')).toHaveLength(1);
+    expect(routeNames()).toEqual(['Tabs', 'Book', 'Catelog']);
+  });
+
   it.each([
     ['the video ends without verify_status', () => void (mockVideo.verified = false)],
     ['the placement is off', () => void mockSlots.set('book_reward', { index: 'book_reward', on: 0, ad_id: 1, delay: 0 })],
@@ -202,15 +246,32 @@ describe('Book page', () => {
     await openBook();
     fireEvent.press(screen.getByTestId('book-collect'));
     await wait();
-    expect(Toast.show).toHaveBeenLastCalledWith('收藏成功');
+    expect(Toast.show).toHaveBeenLastCalledWith('收藏成功', undefined);
+    answers['book/collect'] = () => ok({ is_collect: 0 });
     fireEvent.press(screen.getByTestId('book-collect'));
     await wait();
-    expect(Toast.show).toHaveBeenLastCalledWith('取消成功');
+    expect(Toast.show).toHaveBeenLastCalledWith('取消成功', undefined);
     answers['book/collect'] = () => ({ code: 500, msg: '稍后再试', data: null });
     fireEvent.press(screen.getByTestId('book-collect'));
     await wait();
     expect(Toast.show).toHaveBeenLastCalledWith('稍后再试');
     expect(sent('book/collect')).toEqual([{ book_id: 9 }, { book_id: 9 }, { book_id: 9 }]);
+  });
+
+  it('two taps 80 ms apart on a slow collect send one request, and the star follows the service', async () => {
+    serve();
+    let answer!: (value: Answer) => void;
+    answers['book/collect'] = () => new Promise<Answer>((resolve) => (answer = resolve)) as unknown as Answer;
+    await openBook();
+    fireEvent.press(screen.getByTestId('book-collect'));
+    await wait(80);
+    fireEvent.press(screen.getByTestId('book-collect'));
+    await wait(2000);
+    expect(sent('book/collect')).toHaveLength(1);
+    expect(screen.getByTestId('book-collect')).not.toBeSelected();
+    await act(async () => answer(ok({ is_collect: 1 })));
+    expect(screen.getByTestId('book-collect')).toBeSelected();
+    expect(Toast.show.mock.calls.map(([text]) => text)).toEqual(['收藏成功']);
   });
 
   it('reloads on every focus, so the button follows the service', async () => {

@@ -7,6 +7,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type Nativ
 import { useRewardVideo } from '../../ads';
 import type { RootStackParamList } from '../../app/routes';
 import { onBackPress } from '../../platform/backButton';
+import { whenStillOnTop } from '../../ui/action';
 import { CachedImage } from '../../ui/image';
 import { images } from '../../ui/images';
 import { colors, pxToPd } from '../../ui/theme';
@@ -26,15 +27,16 @@ export function Book() {
   const navigation = useNavigation<Navigation>();
   const { book_id } = useRoute<RouteProp<RootStackParamList, 'Book'>>().params;
   const statusSpace = useStatusBarSpace();
-  const { loading, detail, collected, rewardRequired, getData, collect } = useBookDetail(book_id);
+  const { load, detail, collected, rewardRequired, toggleCollect } = useBookDetail(book_id);
   const [header, setHeader] = useState<HeaderMode>('transparent');
   const [share, setShare] = useState(0);
   const reward = useRewardVideo();
 
+  const { start } = load;
   useFocusEffect(
     useCallback(() => {
-      void getData();
-    }, [getData]),
+      start();
+    }, [start]),
   );
 
   const goBack = useCallback(() => runBackStep(navigation, bookBackStep(navigation.getState().routes)), [navigation]);
@@ -53,7 +55,10 @@ export function Book() {
     setHeader((mode) => nextHeaderMode(mode, y, statusSpace));
   };
 
-  if (loading || !detail) return <LoadingPageComponent />;
+  if (load.status !== 'ready' || !detail) {
+    // The page draws its bar only with its data: the loading page brings its own way back.
+    return <LoadingPageComponent failed={load.status === 'failed'} message={load.message} onRetry={load.retry} topBar={{ onBack: goBack }} />;
+  }
 
   const goChapter = (chapterId: number) => navigation.push('Chapter', { book_id, chapter_id: chapterId });
   const btnClick = (chapterId: number) => {
@@ -64,7 +69,8 @@ export function Book() {
     void reward.run({
       placement: 'book_reward',
       report: { adv_type: 1, book_id, chapter_id: chapterId },
-      onReward: () => goChapter(chapterId),
+      // The reward arrives after the video and its report: the reader opens only over this page.
+      onReward: whenStillOnTop(navigation, () => goChapter(chapterId)),
     });
   };
   const openCatalog = () => navigation.navigate('Catelog', { book_id, chapter_id: detail.chapter_id }, { pop: true });
@@ -127,8 +133,8 @@ export function Book() {
         </View>
       ) : null}
       <View style={s.bottomBar}>
-        <TouchableOpacity style={s.collect} onPress={() => void collect(collected === 0 ? 1 : 0)} accessibilityRole="button" testID="book-collect">
-          <Image source={collected === 1 ? readingImages.collectOn : readingImages.collectOff} style={s.icon} />
+        <TouchableOpacity style={s.collect} onPress={toggleCollect} accessibilityRole="button" aria-selected={collected} testID="book-collect">
+          <Image source={collected ? readingImages.collectOn : readingImages.collectOff} style={s.icon} />
           <Text style={s.collectText}>收藏</Text>
         </TouchableOpacity>
         <ButtonComponent btnText={detail.btn_text} btnBoxStyle={s.readButton} onclick={() => btnClick(detail.read_chapter_id)} />

@@ -1,12 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { apiRouter, callApi } from '../../core/api';
 import { decode } from '../../core/decode';
+import { useCollectToggle } from '../../ui/action';
 import { Toast } from '../../ui/Toast';
 import { API_ERROR_TOAST, bookDetailSchema, type BookDetail } from '../records';
-
-export const COLLECTED_TOAST = '收藏成功';
-export const UNCOLLECTED_TOAST = '取消成功';
+import { LOADED, loadFailed, useFirstLoad } from '../useFirstLoad';
 
 export type BookDetailResult = { kind: 'ok'; detail: BookDetail } | { kind: 'refused' } | { kind: 'failed' };
 
@@ -31,42 +30,27 @@ export async function fetchBookDetail(bookId: number | string, refusalToast: 'fi
   return result.kind === 'ok' ? result.detail : null;
 }
 
-/** book/collect toggles the book on the bookshelf; true when the service took it. */
-export async function toggleCollect(bookId: number | string): Promise<boolean> {
-  const outcome = await callApi({ url: apiRouter.book.collect, data: { book_id: bookId } }, true);
-  if (outcome.kind !== 'envelope') return false;
-  if (Number(outcome.response.code) !== 200) {
-    Toast.show(outcome.response.msg);
-    return false;
-  }
-  return true;
-}
-
-/** The book page's data: loaded on every focus; the collect toggle keeps its own flag. */
+/**
+ * The book page's data: loaded on every focus. Until the first record has
+ * arrived the page shows the loading page, and its failed form with a retry
+ * when that load failed. The collect star follows the shared toggle, which
+ * takes the record's state and ignores taps while its request is in flight.
+ */
 export function useBookDetail(bookId: number | string) {
-  const [loading, setLoading] = useState(true);
   const [detail, setDetail] = useState<BookDetail | null>(null);
-  const [collected, setCollected] = useState(0);
   const rewardRequired = useRef(false);
+  const collect = useCollectToggle();
+  const { setCollected } = collect;
 
-  const getData = useCallback(async () => {
+  const load = useFirstLoad(async () => {
     const record = await fetchBookDetail(bookId, 'fixed');
-    if (!record) return;
+    if (!record) return loadFailed();
     setDetail(record);
-    setCollected(record.is_collect === 1 ? 1 : 0);
+    // While a toggle is on its way the star waits for its answer rather than an older record.
+    if (!collect.isBusy(bookId)) setCollected(bookId, record.is_collect === 1);
     rewardRequired.current = record.show_ad;
-    setLoading(false);
-  }, [bookId]);
+    return LOADED;
+  });
 
-  /** flag 1 puts the book on the bookshelf, 0 takes it off */
-  const collect = useCallback(
-    async (flag: 0 | 1) => {
-      if (!(await toggleCollect(bookId))) return;
-      setCollected(flag);
-      Toast.show(flag === 1 ? COLLECTED_TOAST : UNCOLLECTED_TOAST);
-    },
-    [bookId],
-  );
-
-  return { loading, detail, collected, rewardRequired, getData, collect };
+  return { load, detail, collected: collect.isCollected(bookId), rewardRequired, toggleCollect: () => void collect.toggle(bookId) };
 }

@@ -100,16 +100,40 @@ describe('Catelog', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('a refused first load keeps the loading page and is not retried on later focus', async () => {
+  it.each([
+    ['refused (its msg toasted and on the page)', () => ({ code: 500, msg: '目录加载失败', data: null }), '目录加载失败', ['目录加载失败']],
+    ['failed', () => Promise.reject(new Error('offline')), '加载失败，请稍后再试', []],
+  ])('a first load %s offers a retry and tries again on a later focus; a failed reload keeps the list', async (_name, fail, text, toasts) => {
     serve(three);
-    catalog = () => ({ code: 500, msg: '目录加载失败', data: null });
+    catalog = fail as () => Answer;
     await openCatalog({ book_id: 9 });
-    expect(Toast.show).toHaveBeenCalledWith('目录加载失败');
-    expect(screen.getByTestId('loading-page-spinner')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(Toast.show.mock.calls.map(([msg]) => msg)).toEqual(toasts);
+    fireEvent.press(screen.getByTestId('loading-page-retry'));
+    await wait();
+    expect(sent('chapter/catalog')).toHaveLength(2);
+    expect(screen.getByTestId('loading-page-retry')).toBeTruthy();
+    serve(three);
     await act(async () => nav.navigate('Chapter'));
     await act(async () => nav.goBack());
     await wait();
-    expect(sent('chapter/catalog')).toHaveLength(1);
+    expect(sent('chapter/catalog')).toHaveLength(3);
+    expect(screen.getByText('第2话')).toBeTruthy();
+    catalog = fail as () => Answer;
+    await act(async () => nav.navigate('Chapter'));
+    await act(async () => nav.goBack());
+    await wait();
+    // a failed reload keeps the list shown
+    expect(screen.getByText('第2话')).toBeTruthy();
+  });
+
+  it('the failed first load leaves by its back arrow', async () => {
+    serve(three);
+    catalog = () => ({ code: 500, msg: '目录加载失败', data: null });
+    await openCatalog({ book_id: 9 });
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    await wait();
+    expect(nav.getCurrentRoute()?.name).toBe('Book');
   });
 
   it('reloads on a later focus once loaded', async () => {

@@ -21,10 +21,14 @@ export function Catelog() {
   const navigation = useNavigation<Navigation>();
   const { book_id, chapter_id } = useRoute<RouteProp<RootStackParamList, 'Catelog'>>().params;
   const statusSpace = useStatusBarSpace();
-  const { loading, list, total } = useCatalog(book_id);
+  const { load, list, total } = useCatalog(book_id);
   useInterstitial('catalog_insert');
 
-  if (loading) return <LoadingPageComponent />;
+  if (load.status !== 'ready') {
+    return (
+      <LoadingPageComponent failed={load.status === 'failed'} message={load.message} onRetry={load.retry} topBar={{ onBack: () => navigation.goBack() }} />
+    );
+  }
 
   const current = chapter_id === undefined || chapter_id === '' ? NaN : Number(chapter_id);
   const goChapter = (bookId: number | string, chapterId: number) => navigation.push('Chapter', { book_id: bookId, chapter_id: chapterId });

@@ -1,46 +1,40 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { apiRouter, callApi } from '../../core/api';
 import { decode } from '../../core/decode';
 import { Toast } from '../../ui/Toast';
 import { catalogSchema, type CatalogEntry } from '../records';
+import { LOADED, loadFailed, useFirstLoad } from '../useFirstLoad';
 
 /**
- * The catalogue of a book: loaded at mount, and again on each later focus once
- * a first load has succeeded (a reload keeps the list until its answer).
+ * The catalogue of a book: loaded at mount, and again on each later focus (a
+ * reload keeps the list until its answer; a focus after a failed first load
+ * tries again). A failed first load gives the failed page with a retry.
  */
 export function useCatalog(bookId: number | string) {
-  const [loading, setLoading] = useState(true);
   const [list, setList] = useState<CatalogEntry[]>([]);
   const [total, setTotal] = useState(0);
-  const loaded = useRef(false);
 
-  const getData = useCallback(async () => {
+  const load = useFirstLoad(async () => {
     const outcome = await callApi({ url: apiRouter.chapter.catelog, data: { book_id: bookId } }, false);
-    if (outcome.kind !== 'envelope') return;
+    if (outcome.kind !== 'envelope') return loadFailed();
     if (Number(outcome.response.code) !== 200) {
       Toast.show(outcome.response.msg);
-      return;
+      return loadFailed(outcome.response.msg);
     }
     const data = decode(catalogSchema, outcome.response.data, 'catalog');
     setTotal(data.total);
     setList(data.data);
-    setLoading(false);
-    loaded.current = true;
-  }, [bookId]);
+    return LOADED;
+  });
 
-  const firstFocus = useRef(true);
+  const { start } = load;
   useFocusEffect(
     useCallback(() => {
-      if (firstFocus.current) {
-        firstFocus.current = false;
-        void getData();
-      } else if (loaded.current) {
-        void getData();
-      }
-    }, [getData]),
+      start();
+    }, [start]),
   );
 
-  return { loading, list, total };
+  return { load, list, total };
 }

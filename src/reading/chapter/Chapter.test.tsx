@@ -449,3 +449,147 @@ describe('Chapter reader', () => {
     expect(routeNames()).toEqual(['Tabs']);
   });
 });
+
+describe('Chapter reader, when loading goes wrong', () => {
+  const never = () => new Promise<Answer>(() => undefined) as unknown as Answer;
+
+  it.each([
+    ['the request fails', () => Promise.reject(new Error('offline')) as never],
+    ['the service refuses it', () => ({ code: 500, msg: '章节不存在', data: null })],
+    ['it will not decrypt', () => ok({ ...chapterAnswer({ num: 1 }), key: '00ff' })],
+  ])('first chapter, %s: the reason, a retry that loads it, and a back arrow', async (_name, fail) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    serve([{ num: 1 }, { num: 2 }]);
+    const good = answers['chapter/detail'];
+    answers['chapter/detail'] = fail as never;
+    await openReader();
+    await wait(1000);
+    expect(keys()).toEqual([]);
+    expect(screen.getByText('章节加载失败，请稍后再试')).toBeTruthy();
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+    // only the focus check: the end of the first load was not reached
+    expect(sent('ad/check')).toHaveLength(1);
+
+    answers['chapter/detail'] = good;
+    fireEvent.press(screen.getByTestId('loading-page-retry'));
+    await wait(10);
+    expect(keys()).toEqual(['301-0']);
+    expect(screen.queryByTestId('loading-page-retry')).toBeNull();
+    // the book was answered the first time: the retry asks for the chapter only, once
+    expect(sent('book/detail')).toHaveLength(1);
+    expect(sent('chapter/detail')).toHaveLength(2);
+    expect(sent('ad/check')).toHaveLength(2);
+    warn.mockRestore();
+  });
+
+  it('a failed book detail: the retry asks for the book again, then the chapter', async () => {
+    serve([{ num: 1 }]);
+    const good = answers['book/detail'];
+    answers['book/detail'] = () => Promise.reject(new Error('offline')) as never;
+    await openReader();
+    expect(screen.getByText('加载失败，请稍后再试')).toBeTruthy();
+    answers['book/detail'] = good;
+    fireEvent.press(screen.getByTestId('loading-page-retry'));
+    await wait(10);
+    expect(sent('book/detail')).toHaveLength(2);
+    expect(keys()).toEqual(['301-0']);
+  });
+
+  it('while the first chapter is slow: the spinner under a top bar whose arrow leaves at once, without the prompt', async () => {
+    serve([{ num: 1 }]);
+    answers['chapter/detail'] = never;
+    await openReader([{ name: 'Tabs' }, { name: 'Book' }]);
+    await wait(5000);
+    expect(screen.getByTestId('loading-page-spinner')).toBeTruthy();
+    expect(screen.getByText('测试之书')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    await wait(10);
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(routeNames()).toEqual(['Tabs', 'Book']);
+  });
+
+  it('the hardware back during a failed first load leaves without the prompt', async () => {
+    serve([{ num: 1 }]);
+    answers['chapter/detail'] = () => Promise.reject(new Error('offline')) as never;
+    await openReader([{ name: 'Tabs' }]);
+    await act(async () => {
+      expect(mockBackHandlers.at(-1)!()).toBe(true);
+    });
+    await wait(10);
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(routeNames()).toEqual(['Tabs']);
+  });
+
+  it('after a failed next chapter, scrolling on at the end tries again, at most once a second', async () => {
+    serve([{ num: 1 }, { num: 2 }, { num: 3 }]);
+    await openReader();
+    await show('301-0');
+    const good = answers['chapter/detail'];
+    answers['chapter/detail'] = () => Promise.reject(new Error('offline')) as never;
+    await act(async () => strip().props.onEndReached());
+    await wait();
+    expect(sent('chapter/detail')).toHaveLength(2);
+    const end = strip().props.getItemLayout(null, 0);
+    const scrollAtEnd = async () => {
+      fireEvent.scroll(strip(), {
+        nativeEvent: { contentOffset: { x: 0, y: end.offset + end.length - 100 }, layoutMeasurement: { height: 100, width: 100 }, contentSize: { height: end.offset + end.length, width: 100 } },
+      });
+      await wait();
+    };
+    // scrolling away from the end asks nothing
+    fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { height: 100, width: 100 }, contentSize: { height: end.offset + end.length, width: 100 } } });
+    await wait(1000);
+    expect(sent('chapter/detail')).toHaveLength(2);
+
+    await scrollAtEnd();
+    expect(sent('chapter/detail')).toHaveLength(3);
+    // the second try failed too: within the next second scrolling at the end asks nothing
+    await wait(500);
+    await scrollAtEnd();
+    expect(sent('chapter/detail')).toHaveLength(3);
+    answers['chapter/detail'] = good;
+    await wait(500);
+    await scrollAtEnd();
+    await wait(10);
+    expect(sent('chapter/detail')).toHaveLength(4);
+    expect(keys()).toEqual(['301-0', '302-0']);
+    // once it has worked, scrolling at the end asks nothing more of itself
+    await wait(1000);
+    await scrollAtEnd();
+    expect(sent('chapter/detail')).toHaveLength(4);
+  });
+
+  it('a second 收藏 in the leave prompt while its request is on its way does nothing', async () => {
+    serve([{ num: 1 }]);
+    let answer!: (value: Answer) => void;
+    answers['book/collect'] = () => new Promise<Answer>((resolve) => (answer = resolve)) as unknown as Answer;
+    await openReader([{ name: 'Tabs' }]);
+    await show('301-0');
+    await tapStrip();
+    fireEvent.press(screen.getAllByLabelText('返回')[0]);
+    await wait();
+    fireEvent.press(screen.getByText('收藏'));
+    await wait(80);
+    fireEvent.press(screen.getByText('收藏'));
+    await wait(10);
+    expect(sent('book/collect')).toHaveLength(1);
+    await act(async () => answer(ok({ is_collect: 1 })));
+    expect(Toast.show.mock.calls.map(([text]) => text)).toEqual(['收藏成功']);
+    await wait(2000);
+    expect(routeNames()).toEqual(['Tabs']);
+  });
+
+  it('the prompt leaves after its toast only if the reader is still on top', async () => {
+    serve([{ num: 1 }]);
+    await openReader([{ name: 'Tabs' }]);
+    await show('301-0');
+    await act(async () => {
+      mockBackHandlers.at(-1)!();
+    });
+    fireEvent.press(screen.getByText('收藏'));
+    await wait(10);
+    await act(async () => nav.navigate('Catelog'));
+    await wait(2000);
+    expect(routeNames()).toEqual(['Tabs', 'Chapter', 'Catelog']);
+  });
+});

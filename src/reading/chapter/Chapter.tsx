@@ -10,7 +10,7 @@ import { refreshControl, RefreshHeader } from '../../platform/refresh';
 import { images } from '../../ui/images';
 import { colors, pxToPd } from '../../ui/theme';
 import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
-import { AlertModal } from '../../ui/widgets';
+import { AlertModal, LoadingPageComponent } from '../../ui/widgets';
 import { ChapterEnd } from '../end/ChapterEnd';
 import { FlowComponent } from '../flow/FlowComponent';
 import { readingImages } from '../img';
@@ -98,6 +98,18 @@ export function Chapter() {
         testID="chapter-strip"
       />
 
+      {r.firstLoad.status !== 'ready' ? (
+        // Over the empty strip until the first chapter has shown: the spinner, or why it failed and a retry, with a way back.
+        <View style={s.firstLoad}>
+          <LoadingPageComponent
+            failed={r.firstLoad.status === 'failed'}
+            message={r.firstLoad.message}
+            onRetry={r.firstLoad.retry}
+            topBar={{ title: r.book?.book_name ?? '', onBack: () => r.goBack(1) }}
+          />
+        </View>
+      ) : null}
+
       {r.bars ? (
         <View style={s.topBar} testID="reader-top-bar">
           <View style={{ height: statusSpace, backgroundColor: colors.WHITE }} />
@@ -109,7 +121,7 @@ export function Chapter() {
               {r.current?.chapter_name ?? ''}
             </Text>
             <TouchableOpacity style={s.iconButton} onPress={() => void r.collect()} accessibilityRole="button" accessibilityLabel="收藏">
-              <Image source={r.collected === 1 ? readingImages.collectOn : readingImages.collectOff} style={s.icon} />
+              <Image source={r.collected ? readingImages.collectOn : readingImages.collectOff} style={s.icon} />
             </TouchableOpacity>
             <TouchableOpacity style={s.iconButton} onPress={r.openBook} accessibilityRole="button" accessibilityLabel="详情">
               <Image source={readingImages.detail} style={s.icon} />
@@ -193,6 +205,7 @@ function BarButton({ icon, text, onPress }: { icon: number; text: string; onPres
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.WHITE },
+  firstLoad: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 5 },
   topBar: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: colors.WHITE, zIndex: 10 },
   topRow: { height: pxToPd(112), flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: pxToPd(80), height: pxToPd(112), justifyContent: 'center', alignItems: 'center' },

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { UNKNOWN_PAGE_SIZE } from './chapterPages';
 import { cutChapter, EMPTY_STRIP, layoutList, mergeAndLayout, PAGE_WIDTH, scaledHeight, type ChapterDetail, type ChapterStrip } from './segments';
 
 // Cutting chapters into segments, merging them into the reader's strip and
@@ -44,6 +45,9 @@ const session = (minHeight = 0) =>
     fc.tuple(...ids.map((id) => fc.tuple(chapter(id, minHeight), fc.constantFrom('next' as const, 'pre' as const)))),
   );
 
+/** A page's size as the strip takes it: a page sent without a height is laid out at the fallback size. */
+const shown = (pair: number[]) => (pair[1] > 0 ? pair : [...UNKNOWN_PAGE_SIZE]);
+
 function read(steps: [{ detail: ChapterDetail; urls: string[] }, 'next' | 'pre'][]): ChapterStrip {
   let strip = EMPTY_STRIP;
   for (const [{ detail, urls }, direction] of steps) strip = mergeAndLayout(strip, cutChapter(detail, urls), direction);
@@ -56,7 +60,7 @@ describe('cutChapter, generated chapters', () => {
       fc.property(chapter(7), ({ detail, urls }) => {
         const segments = cutChapter(detail, urls);
         expect(segments.flatMap((s) => s.content)).toEqual(urls);
-        expect(segments.flatMap((s) => s.size)).toEqual(detail.size);
+        expect(segments.flatMap((s) => s.size)).toEqual(detail.size.map(shown));
         expect(segments.map((s) => s.key)).toEqual(segments.map((_, i) => `7-${i}`));
         expect(segments.map((s) => s.is_end)).toEqual(segments.map((_, i) => i === segments.length - 1));
         expect(segments.every((s) => s.content.length > 0)).toBe(true);
@@ -97,7 +101,7 @@ describe('scaling and layout, generated strips', () => {
           expect(entry.list_height).toBe(entry.size.reduce((sum, [, h]) => sum + h, 0));
           offset += entry.list_height;
         }
-        const pages = steps.flatMap(([{ detail }]) => detail.size);
+        const pages = steps.flatMap(([{ detail }]) => detail.size.map(shown));
         expect(offset).toBe(pages.reduce((sum, p) => sum + scaledHeight(p), 0));
         expect(new Set(strip.map((e) => e.key)).size).toBe(strip.length);
         // a fresh layout of the whole strip gives the same numbers

@@ -11,6 +11,8 @@ import {
   type ChapterDetail,
   type ChapterSegment,
 } from './segments';
+import { CHAPTER_PAGE_LIMIT, UNKNOWN_PAGE_SIZE } from './chapterPages';
+import { pageWindow, pagesKept, stripLayout } from './readerLogic';
 
 function chapter(id: number, heights: number[], extra: Partial<ChapterDetail> = {}): { detail: ChapterDetail; urls: string[] } {
   return {
@@ -54,12 +56,19 @@ describe('cutChapter', () => {
     expect(shape(cut(7, heights, { split_height, split_nun }))).toEqual(expected);
   });
 
-  it('counts a missing size entry as height 0 and keeps the page', () => {
-    const { detail, urls } = chapter(3, [900, 900, 900], { split_height: 1000, split_nun: 3 });
-    detail.size = [[720, 900]];
+  it('lays out a page without a usable size at the fallback size, and cuts by it', () => {
+    const { detail, urls } = chapter(3, [900, 900, 900, 900], { split_height: 1000, split_nun: 5 });
+    detail.size = [[720, 900], [], [720, 0]];
     const segments = cutChapter(detail, urls);
-    expect(shape(segments)).toEqual([['3-0', 3, true]]);
-    expect(segments[0].size).toEqual([[720, 900], [], []]);
+    expect(shape(segments)).toEqual([['3-0', 2, false], ['3-1', 1, false], ['3-2', 1, true]]);
+    expect(segments.flatMap((s) => s.size)).toEqual([[720, 900], [...UNKNOWN_PAGE_SIZE], [...UNKNOWN_PAGE_SIZE], [...UNKNOWN_PAGE_SIZE]]);
+  });
+
+  it('drops pieces with no address together with their sizes', () => {
+    const { detail } = chapter(4, [100, 200, 300, 400]);
+    const segments = cutChapter(detail, ['a', '', ' ', 'd']);
+    expect(segments.flatMap((s) => s.content)).toEqual(['a', 'd']);
+    expect(segments.flatMap((s) => s.size)).toEqual([[720, 100], [720, 400]]);
   });
 
   it('copies the chapter fields onto every segment and keeps the pages in order', () => {
@@ -81,6 +90,25 @@ describe('cutChapter', () => {
         expect(segments[segments.length - 1].is_end).toBe(true);
       }),
     );
+  });
+});
+
+describe('chapters of very many pages without sizes', () => {
+  it.each([10_000, 30_000])('%i addresses: bounded, every page laid out, a first view draws a few pages', (count) => {
+    const detail = chapter(5, [], { split_height: 3000, split_nun: 8 }).detail;
+    const urls = Array.from({ length: count }, (_, i) => `https://img/5/${i}.jpg`);
+    const strip = mergeAndLayout(EMPTY_STRIP, cutChapter(detail, urls));
+    const entries = strip.toArray();
+    const pages = entries.flatMap((e) => e.size);
+    expect(pages).toHaveLength(CHAPTER_PAGE_LIMIT);
+    expect(pages.every(([, h]) => h > 0)).toBe(true);
+    expect(entries.flatMap((e) => e.content).at(-1)).toBe(`https://img/5/${CHAPTER_PAGE_LIMIT - 1}.jpg`);
+    // a phone view at the top of the strip (device units = design units here)
+    const layout = stripLayout(strip, false, 1);
+    const window = pageWindow(0, 1280);
+    const drawn = entries.reduce((sum, e, i) => sum + [...pagesKept(e, layout.offsets[i], window, 1)].filter((c) => c === '1').length, 0);
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(6);
   });
 });
 

@@ -1,4 +1,5 @@
 import { bool, list, num, record, str, type Decoded } from '../../core/decode';
+import { chapterPages } from './chapterPages';
 import { Strip, type EntryList } from './strip';
 
 /** Width, in design units, that every page is scaled to (the full layout width). */
@@ -54,12 +55,15 @@ export function segmentNumber(segment: Pick<ChapterSegment, 'key'>): number {
 }
 
 /**
- * Cuts a chapter into segments. A segment closes at the page where its own
- * running sum of unscaled heights reaches `split_height`; after `split_nun`
- * such cuts the rest of the chapter is one last segment. Without a threshold
- * or a count the whole chapter is one segment.
+ * Cuts a chapter into segments, from its pages as the strip shows them
+ * (`chapterPages`: no empty addresses, a size for every page, bounded). A
+ * segment closes at the page where its own running sum of unscaled heights
+ * reaches `split_height`; after `split_nun` such cuts the rest of the chapter
+ * is one last segment. Without a threshold or a count the whole chapter is
+ * one segment.
  */
-export function cutChapter(detail: ChapterDetail, urls: readonly string[]): ChapterSegment[] {
+export function cutChapter(detail: ChapterDetail, addresses: readonly string[]): ChapterSegment[] {
+  const { urls, sizes } = chapterPages(addresses, detail.size);
   const limit = detail.split_height;
   const maxCuts = detail.split_nun;
   const cutAtThreshold = limit > 0 && maxCuts > 0;
@@ -69,7 +73,7 @@ export function cutChapter(detail: ChapterDetail, urls: readonly string[]): Chap
   let cuts = 0;
   let start = 0;
   for (let i = 0; i < total; i++) {
-    running += detail.size[i]?.[1] ?? 0;
+    running += sizes[i][1];
     if (!((cutAtThreshold && running >= limit) || i === total - 1)) continue;
     const takesRest = !cutAtThreshold || cuts >= maxCuts;
     const end = takesRest ? total : i + 1;
@@ -83,7 +87,7 @@ export function cutChapter(detail: ChapterDetail, urls: readonly string[]): Chap
       show_ad: detail.show_ad,
       watermark: detail.watermark,
       content: urls.slice(start, end),
-      size: urls.slice(start, end).map((_, k) => detail.size[start + k] ?? []),
+      size: sizes.slice(start, end),
       list_height: 0,
       list_offset: 0,
       is_end: false,

@@ -8,11 +8,15 @@ import { warmImages } from '../../platform/imageWarmup';
 import { ScreenshotsModule } from '../../platform/screenshots';
 import { prefetchImages } from '../../ui/image';
 import { pxToPd } from '../../ui/theme';
+import { useCollectToggle, whenStillOnTop } from '../../ui/action';
 import { Toast } from '../../ui/Toast';
 import { readerBackStep, runBackStep } from '../backRules';
-import { COLLECTED_TOAST, loadBookDetail, toggleCollect, UNCOLLECTED_TOAST } from '../book/useBookDetail';
+import { loadBookDetail } from '../book/useBookDetail';
 import type { BookDetail } from '../records';
-import { fetchChapter, getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type FetchedChapter, type ReaderPort } from './loadChapter';
+import { useFirstLoad } from '../useFirstLoad';
+import { atStripEnd, EndRetry } from './endRetry';
+import { firstLoadTry } from './firstLoad';
+import { fetchChapter, getData as loadChapter, JUMP_DELAY_MS, type ChapterMode, type FetchedChapter, type LoadResult, type ReaderPort } from './loadChapter';
 import { pageWindow, pagesBetween, pagesInView, readingSpot, rememberPosition, savedPosition, stripLayout, type StripLayout } from './readerLogic';
 import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
 
@@ -66,7 +70,6 @@ export function useReader(
   const list = strip.list;
   const [current, setCurrentState] = useState<ChapterSegment | null>(null);
   const [book, setBook] = useState<BookDetail | null>(null);
-  const [collected, setCollected] = useState(0);
   const [bars, setBars] = useState(false);
   const [share, setShare] = useState(false);
   const [lock, setLock] = useState(false);
@@ -79,7 +82,6 @@ export function useReader(
   const listNow = useRef<ChapterStrip>(EMPTY_STRIP);
   const currentNow = useRef<ChapterSegment | null>(null);
   const lockNow = useRef(false);
-  const collectedNow = useRef(0);
   const pendingSlides = useRef(new Set<number>());
   const layoutNow = useRef<StripLayout>(stripLayout([], false, SCALE));
   /** What the strip is laid out with, for merges that arrive between renders. */
@@ -102,10 +104,10 @@ export function useReader(
     [setLockFlag],
   );
 
-  const setCollectedFlag = useCallback((flag: number) => {
-    collectedNow.current = flag;
-    setCollected(flag);
-  }, []);
+  // The bookshelf state of this book, and its toggle (one request at a time).
+  const collectToggle = useCollectToggle();
+  const { setCollected, isCollectedNow, toggle } = collectToggle;
+  const collected = collectToggle.isCollected(bookId);
 
   const port = useMemo<ReaderPort>(
     () => ({
@@ -147,41 +149,52 @@ export function useReader(
   const adCheck = useCallback(() => recheck(), [recheck]);
 
   // ---- first load ----
-  useEffect(() => {
-    let alive = true;
-    const getFirstLoading = async () => {
-      // Each step waits for the one before. A refusal is toasted and reading
-      // goes on without the record; a failed request ends the sequence.
-      const book = await loadBookDetail(bookId, 'msg');
-      if (!alive || book.kind === 'failed') return;
-      if (book.kind === 'ok') {
-        setBook(book.detail);
-        if (book.detail.is_collect) setCollectedFlag(1);
-      }
-      const chapter = fetchChapter(bookId, chapterId).then((fetched) => {
-        // The strip opens at the chapter's top: its first pages are asked for as soon as their addresses are known.
-        if (alive && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, 0, viewHeight / SCALE));
-        return fetched;
-      });
-      const result = await getData(chapterId, 'load', 'next', chapter);
-      if (!alive || result.kind !== 'loaded') return;
-      // Back where the reader left this chapter last time.
-      const into = savedPosition(chapterId);
-      if (into > 0) {
-        setTimeout(() => {
-          const start = listNow.current.findIndex((entry) => entry.id === chapterId);
-          if (start >= 0) listRef.current?.scrollToOffset({ offset: layoutNow.current.offsets[start] + into * SCALE, animated: false });
-        }, JUMP_DELAY_MS);
-      }
-      await adCheck();
-    };
-    void getFirstLoading();
-    return () => {
-      alive = false;
-    };
-    // Once per reader, with the chapter it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  /** After the first chapter has shown: back where the reader left it last time, then the ad check. */
+  const afterFirstChapter = useCallback(async () => {
+    const into = savedPosition(chapterId);
+    if (into > 0) {
+      setTimeout(() => {
+        const start = listNow.current.findIndex((entry) => entry.id === chapterId);
+        if (start >= 0) listRef.current?.scrollToOffset({ offset: layoutNow.current.offsets[start] + into * SCALE, animated: false });
+      }, JUMP_DELAY_MS);
+    }
+    await adCheck();
+  }, [chapterId, listRef, adCheck]);
+
+  const bookAnswered = useRef(false);
+  const firstLoad = useFirstLoad(async () => {
+    const attempt = await firstLoadTry({
+      needsBook: () => !bookAnswered.current,
+      getBook: () => loadBookDetail(bookId, 'msg'),
+      takeBook: (detail) => {
+        bookAnswered.current = true;
+        if (!detail) return;
+        setBook(detail);
+        if (detail.is_collect) setCollected(bookId, true);
+      },
+      loadChapter: () => {
+        const chapter = fetchChapter(bookId, chapterId).then((fetched) => {
+          // The strip opens at the chapter's top: its first pages are asked for as soon as their addresses are known.
+          if (mounted.current && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, 0, viewHeight / SCALE));
+          return fetched;
+        });
+        return loadChapter(port, chapterId, 'load', 'next', chapter);
+      },
+    });
+    if (attempt.ok && mounted.current) void afterFirstChapter();
+    return attempt;
+  });
+  const startFirstLoad = firstLoad.start;
+  // Once per reader, with the chapter it was opened with; the failed page's retry runs it again.
+  useEffect(() => startFirstLoad(), [startFirstLoad]);
+  const firstLoadDone = firstLoad.status === 'ready';
 
   // ---- focus ----
   useFocusEffect(
@@ -198,41 +211,34 @@ export function useReader(
 
   const goBack = useCallback(
     (kind: 1 | 2 = 1) => {
-      if (kind === 2 && collectedNow.current === 0) {
+      if (kind === 2 && !isCollectedNow(bookId)) {
         setPrompt(true);
         return;
       }
       backRule();
     },
-    [backRule],
+    [backRule, isCollectedNow, bookId],
   );
 
+  // Until the first chapter has shown there is nothing to keep: back leaves without the prompt.
   useEffect(() => {
     const subscription = onBackPress(() => {
       if (!navigation.isFocused()) return false;
-      if (collectedNow.current === 0) setPrompt(true);
+      if (firstLoadDone && !isCollectedNow(bookId)) setPrompt(true);
       else backRule();
       return true;
     });
     return () => subscription.remove();
-  }, [navigation, backRule, collected]);
+  }, [navigation, backRule, collected, firstLoadDone, isCollectedNow, bookId]);
 
-  const backCollect = useCallback(async () => {
-    if (!(await toggleCollect(bookId))) return;
-    setCollectedFlag(1);
-    Toast.show(COLLECTED_TOAST, backRule);
-  }, [bookId, backRule, setCollectedFlag]);
+  // The prompt's 收藏: collects (a tap while its request is on its way does nothing) and leaves once the toast is over,
+  // unless the reader has left this reader meanwhile.
+  const backCollect = useCallback(
+    () => toggle(bookId, { onlyCollect: true, afterToast: whenStillOnTop(navigation, backRule) }),
+    [toggle, bookId, navigation, backRule],
+  );
 
-  const collect = useCallback(async () => {
-    if (!(await toggleCollect(bookId))) return;
-    if (collectedNow.current === 1) {
-      Toast.show(UNCOLLECTED_TOAST);
-      setCollectedFlag(0);
-    } else {
-      setCollectedFlag(1);
-      Toast.show(COLLECTED_TOAST);
-    }
-  }, [bookId, setCollectedFlag]);
+  const collect = useCallback(() => toggle(bookId), [toggle, bookId]);
 
   // ---- previous and next ----
   const getPreChapter = useCallback(
@@ -246,13 +252,14 @@ export function useReader(
     [getData],
   );
 
+  /** The chapter's load result, or null when there is no next chapter (the chapter-end panel opens). */
   const getNextChapter = useCallback(
-    (id: number | undefined, mode: ChapterMode = 'click') => {
+    (id: number | undefined, mode: ChapterMode = 'click'): Promise<LoadResult | null> => {
       if (!id) {
         setChapterEnd(true);
-        return Promise.resolve();
+        return Promise.resolve(null);
       }
-      return getData(id, mode, 'next').then(() => undefined);
+      return getData(id, mode, 'next');
     },
     [getData],
   );
@@ -279,6 +286,8 @@ export function useReader(
     }
   }, [getPreChapter]);
 
+  // A failed fetch at the end is kept, so that scrolling on there tries again.
+  const [endRetry] = useState(() => new EndRetry());
   /**
    * Less than half a view left below: the chapter after the last one shown,
    * unless the lock is up or the last chapter shown is itself locked (its
@@ -290,8 +299,13 @@ export function useReader(
     const next = last.next_chapter;
     if (next && pendingSlides.current.has(next)) return;
     if (next) pendingSlides.current.add(next);
-    void getNextChapter(next, 'slide').finally(() => pendingSlides.current.delete(next));
-  }, [getNextChapter]);
+    endRetry.settled();
+    void getNextChapter(next, 'slide')
+      .then((result) => {
+        if (result?.kind === 'failed') endRetry.failed();
+      })
+      .finally(() => pendingSlides.current.delete(next));
+  }, [getNextChapter, endRetry]);
 
   // ---- current segment ----
   // One function for the list's life: the list refuses a new one.
@@ -403,6 +417,8 @@ export function useReader(
       updateKeep(y, height);
       // Once the strip moves (the reader scrolls, or it returns to where the chapter was left), every page near the view is drawn.
       if (y > 1 && !pageShown.current) setFirstPageShown(true);
+      const contentHeight = event.nativeEvent.contentSize?.height || layoutNow.current.total;
+      if (endRetry.shouldRetry(atStripEnd(y, height, contentHeight))) handleEndReached();
       if (Math.abs(y - lastPrefetchY.current) >= height * PREFETCH_STEP) {
         lastPrefetchY.current = y;
         lookAhead(y, height);
@@ -414,7 +430,7 @@ export function useReader(
         if (spot) rememberPosition(spot);
       }
     },
-    [viewHeight, lookAhead, updateKeep],
+    [viewHeight, lookAhead, updateKeep, handleEndReached, endRetry],
   );
 
   const openShare = useCallback(() => setShare(true), []);
@@ -433,6 +449,7 @@ export function useReader(
 
   return {
     list,
+    firstLoad,
     current,
     book,
     collected,

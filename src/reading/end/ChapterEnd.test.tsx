@@ -108,6 +108,22 @@ describe('ChapterEnd', () => {
     expect(ScreenshotsModule.setFlag).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
+
+  it('an urge check that failed offers a retry, which also asks again for recommendations that never came', async () => {
+    serve({
+      'book/cg/check': () => Promise.reject(new Error('offline')),
+      'book/module/list': () => Promise.reject(new Error('offline')),
+    });
+    await openPanel(0);
+    expect(screen.getByText('加载失败，请稍后再试')).toBeTruthy();
+    serve();
+    fireEvent.press(screen.getByTestId('loading-page-retry'));
+    await wait();
+    expect(screen.getByText('催更')).toBeTruthy();
+    expect(screen.getByText('下一部')).toBeTruthy();
+    expect(sent('book/cg/check')).toHaveLength(2);
+    expect(sent('book/module/list')).toHaveLength(2);
+  });
 });
 
 describe('flow card', () => {

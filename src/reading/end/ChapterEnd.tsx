@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { isTrueLike } from '../../ads';
@@ -9,10 +9,11 @@ import { ScreenshotsModule } from '../../platform/screenshots';
 import { Toast } from '../../ui/Toast';
 import { images } from '../../ui/images';
 import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent } from '../../ui/widgets';
+import { ButtonComponent, LoadingPageComponent } from '../../ui/widgets';
 import { UIBookComponent, type BookNavigation } from '../block/UIBookComponent';
 import { FlowComponent, type FlowNavigation } from '../flow/FlowComponent';
 import { API_ERROR_TOAST, bookModuleSchema, EMPTY_MODULE, type BookModule } from '../records';
+import { LOADED, loadFailed, useFirstLoad } from '../useFirstLoad';
 
 export type ChapterEndBook = { id: number; book_name: string; end_status: number };
 
@@ -29,36 +30,34 @@ export function ChapterEnd({ navigation, book, chapter_id, goBack }: Props) {
   const [texts] = useState(() => readCopywriting()?.book ?? { book_end_title: '', book_end_un_title: '' });
   const [module, setModule] = useState<BookModule>(EMPTY_MODULE);
   const [urged, setUrged] = useState(false);
-  const [waiting, setWaiting] = useState(true);
+  const moduleLoaded = useRef(false);
   // The flow card's checker mounts with the panel.
   const [flow, setFlow] = useState(true);
 
+  const getList = async (page: number) => {
+    const outcome = await callApi({ url: apiRouter.book.moduleList, data: { page, ident: 'chapter_end_recommend', book_id: book.id } }, false);
+    if (outcome.kind !== 'envelope') return;
+    moduleLoaded.current = true;
+    if (Number(outcome.response.code) === 200) setModule(decode(bookModuleSchema, outcome.response.data, 'bookModule'));
+    else Toast.show(API_ERROR_TOAST);
+  };
+
+  // The body waits for the urge check; when it cannot be answered the panel offers a retry,
+  // which also asks again for recommendations that never arrived.
+  const body = useFirstLoad(async () => {
+    if (!moduleLoaded.current) void getList(1);
+    const outcome = await callApi({ url: apiRouter.book.cgCheck, data: { book_id: book.id, chapter_id } }, true);
+    if (outcome.kind !== 'envelope') return loadFailed();
+    if (Number(outcome.response.code) === 200) setUrged(isTrueLike((outcome.response.data as { status?: unknown } | null)?.status));
+    return LOADED;
+  });
+
+  // The panel loads once per opening.
+  const { start } = body;
   useEffect(() => {
     ScreenshotsModule.clearFlag();
-    let alive = true;
-    const getList = async (page: number) => {
-      const outcome = await callApi(
-        { url: apiRouter.book.moduleList, data: { page, ident: 'chapter_end_recommend', book_id: book.id } },
-        false,
-      );
-      if (!alive || outcome.kind !== 'envelope') return;
-      if (Number(outcome.response.code) === 200) setModule(decode(bookModuleSchema, outcome.response.data, 'bookModule'));
-      else Toast.show(API_ERROR_TOAST);
-    };
-    const cgCheck = async () => {
-      const outcome = await callApi({ url: apiRouter.book.cgCheck, data: { book_id: book.id, chapter_id } }, true);
-      if (!alive || outcome.kind !== 'envelope') return;
-      setWaiting(false);
-      if (Number(outcome.response.code) === 200) setUrged(isTrueLike((outcome.response.data as { status?: unknown } | null)?.status));
-    };
-    void getList(1);
-    void cgCheck();
-    return () => {
-      alive = false;
-    };
-    // The panel loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    start();
+  }, [start]);
 
   const cg = async () => {
     const outcome = await callApi({ url: apiRouter.book.cg, data: { book_id: book.id, chapter_id } }, true);
@@ -74,7 +73,7 @@ export function ChapterEnd({ navigation, book, chapter_id, goBack }: Props) {
 
   // The header (and its way back) shows while the urge check is on its way; the body waits for it.
   return (
-    <View style={s.panel} testID={waiting ? 'chapter-end-waiting' : 'chapter-end'}>
+    <View style={s.panel} testID={body.status === 'ready' ? 'chapter-end' : 'chapter-end-waiting'}>
       <View style={s.header}>
         <TouchableOpacity style={s.back} onPress={close} accessibilityRole="button" accessibilityLabel="返回">
           <Image source={images.back} style={s.backIcon} />
@@ -83,17 +82,19 @@ export function ChapterEnd({ navigation, book, chapter_id, goBack }: Props) {
           {book.book_name}
         </Text>
       </View>
-      {waiting ? null : (
-      <ScrollView contentContainerStyle={s.body}>
-        <Text style={s.state}>{book.end_status === 1 ? texts.book_end_title : texts.book_end_un_title}</Text>
-        {book.end_status === 0 ? (
-          <View style={s.urge}>
-            <ButtonComponent btnText={urged ? '已催更' : '催更'} disable={urged} btnBoxStyle={s.urgeButton} onclick={() => void cg()} />
-          </View>
-        ) : null}
-        <UIBookComponent item={module} navigation={navigation} />
-        {flow ? <FlowComponent position="chapter_end" navigation={navigation} callback={() => setFlow(false)} /> : null}
-      </ScrollView>
+      {body.status !== 'ready' ? (
+        <LoadingPageComponent failed={body.status === 'failed'} onRetry={body.retry} />
+      ) : (
+        <ScrollView contentContainerStyle={s.body}>
+          <Text style={s.state}>{book.end_status === 1 ? texts.book_end_title : texts.book_end_un_title}</Text>
+          {book.end_status === 0 ? (
+            <View style={s.urge}>
+              <ButtonComponent btnText={urged ? '已催更' : '催更'} disable={urged} btnBoxStyle={s.urgeButton} onclick={() => void cg()} />
+            </View>
+          ) : null}
+          <UIBookComponent item={module} navigation={navigation} />
+          {flow ? <FlowComponent position="chapter_end" navigation={navigation} callback={() => setFlow(false)} /> : null}
+        </ScrollView>
       )}
     </View>
   );

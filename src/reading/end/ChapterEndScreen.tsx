@@ -8,6 +8,7 @@ import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
 import { LoadingPageComponent } from '../../ui/widgets';
 import { fetchBookDetail } from '../book/useBookDetail';
 import type { BookDetail } from '../records';
+import { LOADED, loadFailed, useFirstLoad } from '../useFirstLoad';
 import { ChapterEnd } from './ChapterEnd';
 
 /** The chapter-end panel as a route of its own (the reader shows it inline; no screen opens this route). */
@@ -17,17 +18,18 @@ export function ChapterEndScreen() {
   const statusSpace = useStatusBarSpace();
   const [book, setBook] = useState<BookDetail | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void fetchBookDetail(bookId, 'fixed').then((record) => {
-      if (alive && record) setBook(record);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [bookId]);
+  const load = useFirstLoad(async () => {
+    const record = await fetchBookDetail(bookId, 'fixed');
+    if (!record) return loadFailed();
+    setBook(record);
+    return LOADED;
+  });
+  const { start } = load;
+  useEffect(() => start(), [start]);
 
-  if (!book) return <LoadingPageComponent />;
+  if (load.status !== 'ready' || !book) {
+    return <LoadingPageComponent failed={load.status === 'failed'} onRetry={load.retry} topBar={{ onBack: () => navigation.goBack() }} />;
+  }
   return (
     <View style={[StyleSheet.absoluteFill, s.page, { paddingTop: statusSpace }]}>
       <ChapterEnd navigation={navigation} book={book} chapter_id={book.chapter_id} goBack={() => navigation.goBack()} />
