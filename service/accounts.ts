@@ -80,16 +80,19 @@ export function recordLogin(db: Database.Database, user: UserRow, method: LoginM
   db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(now, user.id);
 }
 
-/** Milliseconds the number stays locked; 0 when a password may be tried. */
-export function lockRemaining(db: Database.Database, mobile: string, now: number): number {
-  const row = db.prepare('SELECT locked_until FROM login_failures WHERE mobile = ?').get(mobile) as { locked_until: number } | undefined;
+// Wrong passwords are counted per key: a mobile number for the account
+// password, teen:<user id> for a teen password.
+
+/** Milliseconds the key stays locked; 0 when a password may be tried. */
+export function lockRemaining(db: Database.Database, key: string, now: number): number {
+  const row = db.prepare('SELECT locked_until FROM password_failures WHERE key = ?').get(key) as { locked_until: number } | undefined;
   return row ? Math.max(0, row.locked_until - now) : 0;
 }
 
-/** Counts a wrong password; the fifth in a row locks the number. */
-export function recordFailure(db: Database.Database, mobile: string, now: number): void {
-  db.transaction(() => {
-    const row = db.prepare('SELECT failures, locked_until FROM login_failures WHERE mobile = ?').get(mobile) as
+/** Counts a wrong password; the fifth in a row locks the key. Answers which in the row this one is. */
+export function recordFailure(db: Database.Database, key: string, now: number): number {
+  return db.transaction(() => {
+    const row = db.prepare('SELECT failures, locked_until FROM password_failures WHERE key = ?').get(key) as
       | { failures: number; locked_until: number }
       | undefined;
     // A lock that has run out starts a fresh count.
@@ -97,14 +100,34 @@ export function recordFailure(db: Database.Database, mobile: string, now: number
     const failures = before + 1;
     const lockedUntil = failures >= MAX_PASSWORD_FAILURES ? now + LOCK_MS : 0;
     db.prepare(
-      `INSERT INTO login_failures (mobile, failures, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT (mobile) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-    ).run(mobile, failures >= MAX_PASSWORD_FAILURES ? 0 : failures, lockedUntil);
+      `INSERT INTO password_failures (key, failures, locked_until) VALUES (?, ?, ?)
+       ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+    ).run(key, failures >= MAX_PASSWORD_FAILURES ? 0 : failures, lockedUntil);
+    return failures;
   })();
 }
 
-export function clearFailures(db: Database.Database, mobile: string): void {
-  db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile);
+export function clearFailures(db: Database.Database, key: string): void {
+  db.prepare('DELETE FROM password_failures WHERE key = ?').run(key);
+}
+
+/**
+ * Checks a password under the lock of `key`: refused while locked; each try
+ * counts before its (slow) check, so tries sent side by side cannot slip past
+ * the lock; a right one clears the count. 'locked' also when this very try
+ * was the fifth wrong one in a row.
+ */
+export async function checkWithLock(
+  db: Database.Database,
+  key: string,
+  now: number,
+  check: () => Promise<boolean>,
+): Promise<'ok' | 'wrong' | 'locked'> {
+  if (lockRemaining(db, key, now) > 0) return 'locked';
+  const nth = recordFailure(db, key, now);
+  if (!(await check())) return nth >= MAX_PASSWORD_FAILURES ? 'locked' : 'wrong';
+  clearFailures(db, key);
+  return 'ok';
 }
 
 // A WeChat or QQ identity that has no account yet is named to the app by a

@@ -72,6 +72,25 @@ describe('accounts', () => {
       expect((await pwdLogin('13812345678', 'secret1')).code).toBe(200);
     });
 
+    it('counts wrong passwords sent side by side, before any answer', async () => {
+      await register('13812345678');
+      const answers = await Promise.all(Array.from({ length: 20 }, (_v, i) => pwdLogin('13812345678', `guess-${i}`)));
+      expect(answers.filter((a) => a.msg === '手机号或密码错误')).toHaveLength(MAX_PASSWORD_FAILURES - 1);
+      expect((await pwdLogin('13812345678', 'secret1')).msg).toBe('密码错误次数过多，请稍后再试');
+    });
+
+    it('answers other requests while passwords are being checked', async () => {
+      const numbers = Array.from({ length: 8 }, (_v, i) => `1390000000${i}`);
+      const settled: string[] = [];
+      const logins = numbers.map((m) => pwdLogin(m, 'wrong-pw').then(() => settled.push('login')));
+      // each try is counted before its check: once all are counted, all checks are under way
+      const counted = db().prepare(`SELECT COUNT(*) AS n FROM password_failures WHERE key LIKE '1390000000%'`);
+      while ((counted.get() as { n: number }).n < numbers.length) await new Promise((r) => setImmediate(r));
+      await h.post('book/channel').then(() => settled.push('channel'));
+      await Promise.all(logins);
+      expect(settled.indexOf('channel')).toBeLessThan(numbers.length / 2);
+    });
+
     it('locks unknown numbers too, so a lock tells nothing', async () => {
       for (let i = 0; i < MAX_PASSWORD_FAILURES; i++) await pwdLogin('13900000000', 'bad-pw');
       expect((await pwdLogin('13900000000', 'bad-pw')).msg).toBe('密码错误次数过多，请稍后再试');
