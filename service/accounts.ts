@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { ExpiringMap } from './expiringMap';
 import type { Service } from './service';
 import { findUser, type UserRow } from './users';
 
@@ -132,36 +133,55 @@ export async function checkWithLock(
 
 // A WeChat or QQ identity that has no account yet is named to the app by a
 // ticket, never by the identity itself: login/bind can only attach an
-// identity the service has just seen authorised.
-const TICKET_MS = 10 * 60_000;
-const tickets = new WeakMap<Service, Map<string, { platform: Platform; openId: string; expires: number }>>();
+// identity the service has just seen authorised. Anyone may ask for tickets,
+// so they are dropped when they expire and at most MAX_BIND_TICKETS are held.
+export const TICKET_MS = 10 * 60_000;
+export const MAX_BIND_TICKETS = 10_000;
+type Ticket = { platform: Platform; openId: string };
+const tickets = new WeakMap<Service, ExpiringMap<string, Ticket>>();
+
+/** The tickets held for `svc`. */
+export function bindTickets(svc: Service): ExpiringMap<string, Ticket> {
+  let map = tickets.get(svc);
+  if (!map) tickets.set(svc, (map = new ExpiringMap(TICKET_MS, MAX_BIND_TICKETS)));
+  return map;
+}
 
 export function issueBindTicket(svc: Service, platform: Platform, openId: string): string {
-  const map = tickets.get(svc) ?? new Map();
-  tickets.set(svc, map);
   const ticket = `${platform}_${randomBytes(16).toString('hex')}`;
-  map.set(ticket, { platform, openId, expires: svc.now() + TICKET_MS });
+  bindTickets(svc).set(ticket, { platform, openId }, svc.now());
   return ticket;
 }
 
 /** The identity a ticket names, while it lives and for the platform it was issued for. */
 export function bindTicket(svc: Service, ticket: string, platform: Platform): string | null {
-  const entry = tickets.get(svc)?.get(ticket);
-  if (!entry || entry.platform !== platform || svc.now() > entry.expires) return null;
-  return entry.openId;
+  const entry = bindTickets(svc).get(ticket, svc.now());
+  return entry && entry.platform === platform ? entry.openId : null;
 }
 
 export function dropBindTicket(svc: Service, ticket: string): void {
-  tickets.get(svc)?.delete(ticket);
+  bindTickets(svc).delete(ticket);
 }
 
-// Demo WeChat codes and QQ tokens are used once.
-const usedGrants = new WeakMap<Service, Set<string>>();
+// Demo WeChat codes and QQ tokens are used once. They carry no time, and
+// anyone can make one for any demo identity, so remembering them for ever
+// would protect nothing: a spent one is remembered for a day, at most
+// MAX_SPENT_GRANTS of them.
+export const SPENT_GRANT_MS = 86_400_000;
+export const MAX_SPENT_GRANTS = 20_000;
+const spentGrants = new WeakMap<Service, ExpiringMap<string, true>>();
+
+/** The spent grants remembered for `svc`. */
+export function spentGrantsOf(svc: Service): ExpiringMap<string, true> {
+  let map = spentGrants.get(svc);
+  if (!map) spentGrants.set(svc, (map = new ExpiringMap(SPENT_GRANT_MS, MAX_SPENT_GRANTS)));
+  return map;
+}
 
 export function spendGrantOnce(svc: Service, grant: string): boolean {
-  const set = usedGrants.get(svc) ?? new Set();
-  usedGrants.set(svc, set);
-  if (set.has(grant)) return false;
-  set.add(grant);
+  const spent = spentGrantsOf(svc);
+  const now = svc.now();
+  if (spent.get(grant, now)) return false;
+  spent.set(grant, true, now);
   return true;
 }

@@ -1,4 +1,4 @@
-import { LOCK_MS, MAX_PASSWORD_FAILURES } from '../accounts';
+import { bindTickets, issueBindTicket, LOCK_MS, MAX_BIND_TICKETS, MAX_PASSWORD_FAILURES, SPENT_GRANT_MS, spentGrantsOf, TICKET_MS } from '../accounts';
 import { SMS_INTERVAL_MS, SMS_LIFETIME_MS } from '../sms';
 import { harness, type Harness } from '../testing/harness';
 
@@ -262,6 +262,27 @@ describe('accounts', () => {
     it('takes each demo code once', async () => {
       expect((await h.post('login/auth/wx', { wx_code: wxCode(`1${HEX32}`) })).code).toBe(200);
       expect((await h.post('login/auth/wx', { wx_code: wxCode(`1${HEX32}`) })).code).toBe(400);
+    });
+
+    it('holds tickets and spent codes only while they live, so asking for many keeps memory bounded', async () => {
+      const svc = h.app.service;
+      await h.post('login/auth/wx', { wx_code: wxCode(`4${HEX32}`) });
+      expect(bindTickets(svc).size).toBe(1);
+      h.clock.advance(TICKET_MS);
+      await h.post('login/auth/qq', { qq_auth: qqAuth(`5${HEX32}`) });
+      expect(bindTickets(svc).size).toBe(1);
+      expect(spentGrantsOf(svc).size).toBe(2);
+      h.clock.advance(SPENT_GRANT_MS);
+      await h.post('login/auth/wx', { wx_code: wxCode(`6${HEX32}`) });
+      expect(spentGrantsOf(svc).size).toBe(1);
+    });
+
+    it(`holds at most ${MAX_BIND_TICKETS} tickets, dropping the oldest`, async () => {
+      const first = (await h.post('login/auth/wx', { wx_code: wxCode(`7${HEX32}`) })).data.open_id;
+      for (let i = 0; i < MAX_BIND_TICKETS; i++) issueBindTicket(h.app.service, 'wx', `o_${i}`);
+      expect(bindTickets(h.app.service).size).toBe(MAX_BIND_TICKETS);
+      const bound = await h.post('login/bind', { mobile: '13812345678', code: await smsCode('13812345678', 2), open_id: first, platform: 'wx' });
+      expect(bound.msg).toBe('授权已过期，请重新登录');
     });
 
     it.each([
