@@ -21,7 +21,7 @@ import { registerSys } from './routes/sys';
 import { registerTeen } from './routes/teen';
 import { testRoutes } from './routes/testControl';
 import { registerUser } from './routes/user';
-import { registerUpload, uploadRoutes } from './routes/upload';
+import { registerUpload, sweepUploads, uploadRoutes } from './routes/upload';
 import { webApp } from './routes/web';
 import { createService, type Service, type ServiceOptions } from './service';
 
@@ -32,6 +32,7 @@ export type DemoApp = Hono<AppEnv> & { service: Service; api: Api };
 /** The demo service as a Hono app; `app.request()` drives it without a port. */
 export function createApp(options: ServiceOptions): DemoApp {
   const svc = createService(options);
+  sweepUploads(svc);
   const app = new Hono<AppEnv>();
 
   app.use('*', (c, next) =>

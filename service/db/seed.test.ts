@@ -169,6 +169,7 @@ describe('opening the database', () => {
     // the previous version's tokens had no session, and account logins linked the device in a table
     db.exec('DROP INDEX tokens_session; ALTER TABLE tokens DROP COLUMN session');
     db.exec('ALTER TABLE password_failures RENAME COLUMN key TO mobile; ALTER TABLE password_failures RENAME TO login_failures');
+    db.exec('DROP TABLE uploads');
     db.exec("INSERT INTO login_failures VALUES ('13812345678', 2, 0)");
     db.exec('CREATE TABLE device_links (device_uuid TEXT PRIMARY KEY, user_id INTEGER NOT NULL, linked_at INTEGER NOT NULL)');
     db.prepare("INSERT INTO device_links VALUES ('old-phone', ?, 0), ('older-phone', ?, -1)").run(user, user);
