@@ -33,6 +33,7 @@ function main(): void {
 
   const server = serve({ fetch: app.fetch, port: config.port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
     console.log(`Demo service ready at http://127.0.0.1:${info.port}/`);
+    if (config.demo) console.log(`Demo inbox (SMS codes, demo account): http://127.0.0.1:${info.port}/demo/inbox`);
   });
   server.on('error', (err) => {
     console.error(`Cannot listen on 127.0.0.1:${config.port}: ${err.message}`);

@@ -1,7 +1,7 @@
 // Passwords are kept only as scrypt digests with a salt of their own:
 // "scrypt$N$r$p$<salt base64>$<digest base64>". The digest is worked out off
 // the event loop (about 30 ms each), so checks never hold up other requests.
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const N = 16384;
 const R = 8;
@@ -13,10 +13,17 @@ export function scryptKey(password: string, salt: Buffer, length: number, option
   return new Promise((resolve, reject) => scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))));
 }
 
+const stored = (salt: Buffer, digest: Buffer) => ['scrypt', N, R, P, salt.toString('base64'), digest.toString('base64')].join('$');
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const digest = await scryptKey(password, salt, KEY_LENGTH, { N, r: R, p: P });
-  return ['scrypt', N, R, P, salt.toString('base64'), digest.toString('base64')].join('$');
+  return stored(salt, await scryptKey(password, salt, KEY_LENGTH, { N, r: R, p: P }));
+}
+
+/** The same digest, worked out on the spot: for seeding at start-up only, never while requests are served. */
+export function hashPasswordAtStart(password: string): string {
+  const salt = randomBytes(16);
+  return stored(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
 }
 
 // Checked against when the number has no password, so an unknown number
