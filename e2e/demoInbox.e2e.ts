@@ -78,6 +78,12 @@ test.describe('the demo inbox', () => {
     await page.getByText('同意并继续', { exact: true }).click();
     await expect(page.getByText('注册成功')).toBeVisible();
     await expectLoggedIn(page, /^岚页读者\d{4}$/);
+    const name = await page.getByText(/^岚页读者\d{4}$/).innerText();
+
+    // the next start's device login, sent with the account's token, keeps the reader logged in
+    await page.reload();
+    await page.getByText('我的', { exact: true }).click();
+    await expectLoggedIn(page, name);
   });
 
   test('the demo account the README names logs in and has books on its shelf', async ({ app, page, service }) => {
