@@ -16,6 +16,7 @@ import type { Options, RowResult } from './lib/types';
 import { bundleRow } from './rows/bundle';
 import { chapterListRow } from './rows/chapterList';
 import { decryptRow } from './rows/decrypt';
+import { passwordLoadRow } from './rows/passwordLoad';
 import { readerRows } from './rows/reader';
 import { serviceLoadRow } from './rows/serviceLoad';
 import { startRow } from './rows/start';
@@ -38,6 +39,7 @@ async function measure(options: Options, wanted: (id: number) => boolean): Promi
   await step([1], () => decryptRow(options));
   await step([2], () => chapterListRow(options));
   await step([7], () => bundleRow(options));
+  await step([9], () => passwordLoadRow(options));
 
   if ([3, 4, 5, 6, 8].some(wanted)) {
     // The browser first: when there is none, its rows say why and no demo service

@@ -21,7 +21,9 @@ import { registerSys } from './routes/sys';
 import { registerTeen } from './routes/teen';
 import { testRoutes } from './routes/testControl';
 import { registerUser } from './routes/user';
-import { registerUpload, uploadRoutes } from './routes/upload';
+import { registerUpload, sweepUploads, uploadRoutes } from './routes/upload';
+import { demoInboxRoutes, INBOX_PATH } from './routes/demoInbox';
+import { ensureDemoAccount } from './demo';
 import { webApp } from './routes/web';
 import { createService, type Service, type ServiceOptions } from './service';
 
@@ -32,6 +34,8 @@ export type DemoApp = Hono<AppEnv> & { service: Service; api: Api };
 /** The demo service as a Hono app; `app.request()` drives it without a port. */
 export function createApp(options: ServiceOptions): DemoApp {
   const svc = createService(options);
+  sweepUploads(svc);
+  if (options.demo) ensureDemoAccount(svc);
   const app = new Hono<AppEnv>();
 
   app.use('*', (c, next) =>
@@ -72,6 +76,7 @@ export function createApp(options: ServiceOptions): DemoApp {
   app.route('/uploads', uploadRoutes(svc));
   app.route('/pages', pageRoutes(svc));
   app.route('/share', shareRoutes(svc));
+  if (options.demo) app.route(INBOX_PATH, demoInboxRoutes(svc));
   app.get('*', webApp(svc.webDir));
 
   app.notFound((c) => c.json(envelope(CODE.NOT_FOUND, MSG.NOT_FOUND, null)));

@@ -82,6 +82,18 @@ export function userForToken(svc: Service, token: string | undefined): UserRow |
 }
 
 /**
+ * The user whose session a token belongs to, the token live or expired (not
+ * revoked, within its refresh token's lifetime): enough to name the reader on
+ * public endpoints that must not fail on a stale token, where the device
+ * identifier alone must name nobody.
+ */
+export function sessionUser(svc: Service, token: string | undefined): UserRow | null {
+  const row = token ? tokenRow(svc, token) : undefined;
+  if (!row || row.revoked_at !== null || svc.now() >= row.refresh_expires_at) return null;
+  return findUser(svc.db, row.user_id) ?? null;
+}
+
+/**
  * The session a device login goes on with: the one of `token` when this
  * service issued it on `device` and it is not revoked, expired or not (the
  * start after two hours sends an expired token) but within its refresh

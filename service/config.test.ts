@@ -1,8 +1,15 @@
 import { parseConfig } from './config';
 
 describe('parseConfig', () => {
-  it('defaults to port 8080, ./data, ./dist, 7200 s tokens, no test mode', () => {
-    expect(parseConfig([], {})).toEqual({ port: 8080, dataDir: './data', webDir: './dist', tokenTtl: 7200, testMode: false, reset: false });
+  it('defaults to port 8080, ./data, ./dist, 7200 s tokens, no test mode, demo mode', () => {
+    expect(parseConfig([], {})).toEqual({ port: 8080, dataDir: './data', webDir: './dist', tokenTtl: 7200, testMode: false, demo: true, reset: false });
+  });
+
+  it.each([
+    ['--no-demo', ['--no-demo'], {}],
+    ['a production environment', [], { NODE_ENV: 'production' }],
+  ])('leaves demo mode off with %s', (_label, argv, env) => {
+    expect(parseConfig(argv, env).demo).toBe(false);
   });
 
   it('reads the environment, and flags win over it', () => {
@@ -14,6 +21,7 @@ describe('parseConfig', () => {
       webDir: 'y',
       tokenTtl: 5,
       testMode: true,
+      demo: true,
       reset: true,
     });
   });

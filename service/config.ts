@@ -3,9 +3,10 @@ import { DEFAULT_TOKEN_TTL } from './service';
 
 export const DEFAULT_PORT = 8080;
 
-export const USAGE = `Usage: tsx service/main.ts [--test] [--reset] [--port N] [--web DIR] [--data DIR] [--token-ttl SECONDS]
+export const USAGE = `Usage: tsx service/main.ts [--test] [--no-demo] [--reset] [--port N] [--web DIR] [--data DIR] [--token-ttl SECONDS]
 
   --test           test mode: fault injection and the /__test__/ control routes
+  --no-demo        no demo inbox page (/demo/inbox) and no demo account; also off with NODE_ENV=production
   --reset          recreate and reseed the database before starting
   --port N         port on 127.0.0.1 (env PORT, default ${DEFAULT_PORT}; 0 picks a free one)
   --web DIR        exported web app served at / (env WEB_DIR, default ./dist)
@@ -31,6 +32,7 @@ export function parseConfig(argv: string[], env: Record<string, string | undefin
     webDir: env.WEB_DIR || './dist',
     tokenTtl: env.TOKEN_TTL ? whole('TOKEN_TTL', env.TOKEN_TTL, 1) : DEFAULT_TOKEN_TTL,
     testMode: false,
+    demo: env.NODE_ENV !== 'production',
     reset: false,
   };
   for (let i = 0; i < argv.length; i++) {
@@ -43,6 +45,9 @@ export function parseConfig(argv: string[], env: Record<string, string | undefin
     switch (arg) {
       case '--test':
         config.testMode = true;
+        break;
+      case '--no-demo':
+        config.demo = false;
         break;
       case '--reset':
         config.reset = true;

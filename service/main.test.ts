@@ -65,3 +65,36 @@ describe('tsx service/main.ts', () => {
     }
   }, 30_000);
 });
+
+describe('a damaged database at start', () => {
+  const data = tempDir();
+  afterAll(() => fs.rmSync(data, { recursive: true, force: true }));
+
+  const run = (args: string[]) =>
+    new Promise<{ code: number | null; out: string }>((resolve) => {
+      const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'service/main.ts', '--port', '0', '--data', data, ...args], {
+        cwd: ROOT,
+        env: { ...process.env, PORT: '', DATA_DIR: '', WEB_DIR: '', TOKEN_TTL: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let out = '';
+      child.stdout!.on('data', (d) => {
+        out += d;
+        if (READY.test(out)) child.kill('SIGTERM');
+      });
+      child.stderr!.on('data', (d) => (out += d));
+      child.on('exit', (code) => resolve({ code, out }));
+    });
+
+  it('says what is wrong and that --reset recreates it, without a stack', async () => {
+    fs.writeFileSync(path.join(data, 'demo.sqlite'), 'this is not a database, only some text long enough to look like a header '.repeat(20));
+    const damaged = await run([]);
+    expect(damaged.code).toBe(1);
+    expect(damaged.out).toContain(path.join(data, 'demo.sqlite'));
+    expect(damaged.out).toContain('--reset');
+    expect(damaged.out).not.toMatch(/SqliteError|\n\s+at /);
+
+    const reset = await run(['--reset']);
+    expect(reset.out).toMatch(READY);
+  }, 30_000);
+});

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createApp } from './app';
 import { parseConfig, USAGE } from './config';
+import { DatabaseUnreadable } from './db/open';
 
 function main(): void {
   let config;
@@ -18,13 +19,21 @@ function main(): void {
     return;
   }
 
-  const app = createApp(config);
+  let app;
+  try {
+    app = createApp(config);
+  } catch (err) {
+    if (!(err instanceof DatabaseUnreadable)) throw err;
+    console.error(err.message);
+    process.exit(1);
+  }
   const { seeded } = app.service;
   if (seeded) console.log(`Seeded ${config.dataDir}: ${seeded.books} books, ${seeded.chapters} chapters, ${seeded.pages} pages`);
   if (config.testMode) console.log('Test mode: fault injection and /__test__/ routes enabled');
 
   const server = serve({ fetch: app.fetch, port: config.port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
     console.log(`Demo service ready at http://127.0.0.1:${info.port}/`);
+    if (config.demo) console.log(`Demo inbox (SMS codes, demo account): http://127.0.0.1:${info.port}/demo/inbox`);
   });
   server.on('error', (err) => {
     console.error(`Cannot listen on 127.0.0.1:${config.port}: ${err.message}`);

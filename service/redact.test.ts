@@ -25,6 +25,31 @@ describe('redactText', () => {
     expect(out).not.toMatch(/hunter2|864213|4821|ab12ab12/);
   });
 
+  // Forms a crash report's prose takes; the secret in each is hunter22, LY2024AB or 4822.
+  it.each([
+    ['a Chinese password label', '登录失败 密码：hunter22', '密码：***'],
+    ['a Chinese password sentence', '用户的密码是hunter22', '密码是***'],
+    ['an encoded password pair', 'GET /x?pwd%3Dhunter22%26page%3D1', 'pwd%3D***%26page%3D1'],
+    ['an encoded token pair after an encoded question mark', 'open /help%3Ftoken%3Dhunter22', 'token%3D***'],
+    ['an encoded refresh token pair', 'body=refresh_token%3Dhunter22', 'refresh_token%3D***'],
+    ['basic authorisation', 'Authorization: Basic aHVudGVyMjI6eA==', 'Authorization: Basic ***'],
+    ['an authorisation without a scheme', 'authorization=hunter22', 'authorization=***'],
+    ['a launch key in prose', 'launch key: LY2024AB', 'launch key: ***'],
+    ['a hyphenated launch key', 'launch-key=LY2024AB', 'launch-key=***'],
+    ['a share code between yuan signs', '复制口令¥LY2024AB¥打开岚页', '口令¥***¥'],
+    ['a share code in full-width signs', '复制￥LY2024AB￥', '￥***￥'],
+    ['an SMS code after a space', '短信码 4822 已发送', '短信码 ***'],
+    ['an SMS code after a colon', '动态码:4822', '动态码:***'],
+  ])('masks %s', (_label, input, expected) => {
+    const out = redactText(input);
+    expect(out).toContain(expected);
+    expect(out).not.toMatch(/hunter22|aHVudGVy|LY2024AB|4822/);
+  });
+
+  it.each(['密码错误，请重试', '输入的密码 不正确', 'basic setup failed', '价格 ¥ 12', 'launch key missing'])('leaves the ordinary text %j alone', (line) => {
+    expect(redactText(line)).toBe(line);
+  });
+
   it('leaves ordinary texts and envelope codes alone', () => {
     for (const line of ['POST /v3/ad/check 200 code=204 3ms', '{"code":200,"msg":"success"}', 'answered code: 500 after 2 tries']) {
       expect(redactText(line)).toBe(line);

@@ -14,7 +14,7 @@ const SECRET_FIELD =
   /^(token|access_?token|refresh_?token|password|new_password|old_password|passwd|pwd|sms_?code|verify_?code|code|launch_?key|tk|clipboard|copy_?text)$/i;
 
 const SECRET_NAMES =
-  'access_token|refresh_token|refreshToken|token|new_password|old_password|password|passwd|pwd|sms_code|verify_code|launch_key|launchKey|tk';
+  'access_token|refresh_token|refreshToken|token|new_password|old_password|password|passwd|pwd|sms_code|verify_code|launch[ _-]?key|launchKey|tk';
 
 // "token":"abc" and 'token': 'abc' inside JSON-ish text.
 const QUOTED_PAIR = new RegExp(`(["'])(${SECRET_NAMES}|code)\\1(\\s*:\\s*)(["'])(?:\\\\.|(?!\\4).)*\\4`, 'gi');
@@ -22,6 +22,16 @@ const QUOTED_PAIR = new RegExp(`(["'])(${SECRET_NAMES}|code)\\1(\\s*:\\s*)(["'])
 const ESCAPED_PAIR = new RegExp(`\\\\(["'])(${SECRET_NAMES}|code)\\\\\\1(\\s*:\\s*)\\\\\\1(?:(?!\\\\\\1).)*\\\\\\1`, 'gi');
 // token=abc (query strings), token: abc (header dumps), "password is abc" (prose).
 const PLAIN_PAIR = new RegExp(`\\b(${SECRET_NAMES})(\\s*[=:：]\\s*|\\s+(?:is|was)\\b\\s*[=:：]?\\s*)(?!["'])([^\\s&"',;}\\]]+)`, 'gi');
+// token%3Dabc, pwd%3Dabc: the same inside an address that was itself encoded
+// (after an encoded "?" or "&" too), up to the next encoded "&".
+const PERCENT_PAIR = new RegExp(`(?:(?<=%3F|%26)|\\b)(${SECRET_NAMES})(%3D|%3A)((?:(?!%26)[^\\s&"',;}\\]])+)`, 'gi');
+// Authorization: Basic abc, Authorization: Token abc (any scheme, or none).
+const AUTHORIZATION = /\b(authorization\s*[=:：]\s*)((?:basic|bearer|digest|token)\s+)?[^\s,;"']+/gi;
+// 密码：abc, 口令是abc, 验证码为1234; after a mere space only a run of letters
+// and digits (短信码 4822), so that "密码 错误" stays readable.
+const CN_SECRET = /((?:登录|支付|新|旧|原)?密码|口令|验证码|短信码|动态码|校验码)(?:(\s*(?:[:：=]|是|为)\s*)[^\s，。,;；"'、）)]+|(\s+)[A-Za-z0-9]{4,})/g;
+// A share code between yuan signs: 口令¥LY2024¥.
+const YUAN_CODE = /([¥￥])[^¥￥\s]{2,64}\1/g;
 // "code: 864213", "sms code 1234": four to eight digits after a code word. Envelope
 // codes have three digits, so "code=204" in a request line stays.
 const CODE_TEXT = /\b((?:sms[ _-]?|verify[ _-]?|verification[ _-]?)?code)(\s*[=:：]?\s*)\d{4,8}(?!\d)/gi;
@@ -55,11 +65,15 @@ export function redactText(text: string, known: Iterable<string> = []): string {
   return out
     .replace(QUOTED_PAIR, (_m, q: string, name: string, sep: string, vq: string) => `${q}${name}${q}${sep}${vq}${MASK}${vq}`)
     .replace(ESCAPED_PAIR, (_m, q: string, name: string, sep: string) => `\\${q}${name}\\${q}${sep}\\${q}${MASK}\\${q}`)
+    .replace(PERCENT_PAIR, (_m, name: string, sep: string) => `${name}${sep}${MASK}`)
+    .replace(AUTHORIZATION, (_m, name: string, scheme: string | undefined) => `${name}${scheme ?? ''}${MASK}`)
     .replace(PLAIN_PAIR, (_m, name: string, sep: string) => `${name}${sep}${MASK}`)
     .replace(CODE_TEXT, `$1$2${MASK}`)
     .replace(BEARER, `$1${MASK}`)
     .replace(LONG_HEX, MASK)
     .replace(SMS_TEXT, `$1${MASK}`)
+    .replace(CN_SECRET, (_m, word: string, sep: string | undefined, space: string | undefined) => `${word}${sep ?? space}${MASK}`)
+    .replace(YUAN_CODE, `$1${MASK}$1`)
     .replace(MOBILE, '$1****$2');
 }
 

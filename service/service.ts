@@ -16,6 +16,8 @@ export interface ServiceOptions {
   tokenTtl?: number;
   /** Enables fault injection and the /__test__/ control routes. */
   testMode?: boolean;
+  /** Demo mode: the demo inbox page and the seeded demo account (see demo.ts). */
+  demo?: boolean;
   /** Recreate the database before opening it. */
   reset?: boolean;
   /** Clock in ms (tests); defaults to Date.now. */

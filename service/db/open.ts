@@ -7,6 +7,19 @@ import { seedCatalogue, type SeedSummary } from './seed';
 
 export const DB_FILE = 'demo.sqlite';
 
+/** The database file is there but cannot be read or written: what is wrong, and how to start afresh. */
+export class DatabaseUnreadable extends Error {
+  constructor(file: string, cause: unknown) {
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    super(
+      `The demo database ${file} cannot be opened: ${reason}.\n` +
+        'It may be damaged or not a database at all. Start with --reset to delete and recreate it ' +
+        '(the demo accounts and their shelves start afresh).',
+    );
+    this.name = 'DatabaseUnreadable';
+  }
+}
+
 export interface OpenResult {
   db: Database.Database;
   /** Set when the file was created (first start, --reset, or an older schema). */
@@ -43,10 +56,18 @@ export function openDatabase(dataDir: string, options: { reset?: boolean } = {})
   if (options.reset) removeDatabaseFiles(dataDir);
 
   if (fs.existsSync(file)) {
-    const db = new Database(file);
-    if (migrate(db)) {
-      configure(db);
-      return { db };
+    let db: Database.Database | undefined;
+    try {
+      db = new Database(file);
+      if (migrate(db)) {
+        configure(db);
+        const check = db.pragma('quick_check', { simple: true });
+        if (check !== 'ok') throw new Error(String(check));
+        return { db };
+      }
+    } catch (err) {
+      db?.close();
+      throw new DatabaseUnreadable(file, err);
     }
     db.close();
     removeDatabaseFiles(dataDir);

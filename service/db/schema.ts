@@ -2,7 +2,7 @@
 // step that brings a file of the previous version up to it to MIGRATIONS, so
 // existing data folders keep their accounts. A file of a version without a
 // path of steps (older, or newer) is recreated and seeded afresh on start.
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 7;
 
 /** SQL that turns a file of version `n` into version `n + 1`, by `n`. */
 export const MIGRATIONS: Record<number, string> = {
@@ -19,6 +19,23 @@ export const MIGRATIONS: Record<number, string> = {
       (SELECT device_uuid FROM device_links l WHERE l.user_id = tokens.user_id ORDER BY linked_at DESC LIMIT 1), '')
     WHERE device = '';
     DROP TABLE device_links;
+  `,
+  // Wrong tries are counted for teen passwords too, so the table is keyed by
+  // what is tried: a mobile number, or teen:<user id>.
+  5: `
+    ALTER TABLE login_failures RENAME TO password_failures;
+    ALTER TABLE password_failures RENAME COLUMN mobile TO key;
+  `,
+  // Uploads are recorded, for the quota per device and to drop the unused.
+  // Pictures of an older folder have no row; their file time stands in.
+  6: `
+    CREATE TABLE uploads (
+      name       TEXT    PRIMARY KEY,
+      device     TEXT    NOT NULL,
+      bytes      INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX uploads_device ON uploads(device, created_at);
   `,
 };
 
@@ -156,12 +173,24 @@ CREATE INDEX sms_codes_mobile ON sms_codes(mobile, id);
 
 -- Account sign-in -----------------------------------------------------------
 -- Wrong passwords in a row per mobile number (known or not, so a lock tells
--- nothing about whether the number is registered).
-CREATE TABLE login_failures (
-  mobile       TEXT    PRIMARY KEY,
+-- nothing about whether the number is registered), and per teen password
+-- (key teen:<user id>).
+CREATE TABLE password_failures (
+  key          TEXT    PRIMARY KEY,
   failures     INTEGER NOT NULL,
   locked_until INTEGER NOT NULL DEFAULT 0      -- ms; 0 = not locked
 );
+
+-- Pictures uploaded (sys/upload), stored as DATA_DIR/uploads/<name>: the
+-- quota per device counts them, and those no request or profile refers to
+-- are dropped a day after their upload.
+CREATE TABLE uploads (
+  name       TEXT    PRIMARY KEY,           -- <32 hex>.<ext>
+  device     TEXT    NOT NULL,              -- the uuid header of the upload
+  bytes      INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX uploads_device ON uploads(device, created_at);
 
 -- Crash reports of the app.
 CREATE TABLE log_reports (

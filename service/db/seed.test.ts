@@ -161,16 +161,19 @@ describe('opening the database', () => {
     expect(users(true)).toEqual({ n: 0, seeded: true });
   });
 
-  it('brings a file of the previous version up to date, keeping its accounts and sessions', () => {
+  it('brings a file of an older version up to date, keeping its accounts, sessions and password locks', () => {
     addUser();
     const { db } = openDatabase(dir);
     const user = (db.prepare('SELECT id FROM users').get() as { id: number }).id;
     db.prepare("INSERT INTO tokens (token_hash, refresh_hash, user_id, created_at, expires_at, refresh_expires_at) VALUES ('t1', 'r1', ?, 0, 1, 2)").run(user);
     // the previous version's tokens had no session, and account logins linked the device in a table
     db.exec('DROP INDEX tokens_session; ALTER TABLE tokens DROP COLUMN session');
+    db.exec('ALTER TABLE password_failures RENAME COLUMN key TO mobile; ALTER TABLE password_failures RENAME TO login_failures');
+    db.exec('DROP TABLE uploads');
+    db.exec("INSERT INTO login_failures VALUES ('13812345678', 2, 0)");
     db.exec('CREATE TABLE device_links (device_uuid TEXT PRIMARY KEY, user_id INTEGER NOT NULL, linked_at INTEGER NOT NULL)');
     db.prepare("INSERT INTO device_links VALUES ('old-phone', ?, 0), ('older-phone', ?, -1)").run(user, user);
-    db.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
+    db.pragma('user_version = 4');
     db.close();
 
     const reopened = openDatabase(dir);
@@ -179,6 +182,7 @@ describe('opening the database', () => {
     expect(reopened.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
     // the account's pair now proves the device it was last linked to
     expect(reopened.db.prepare('SELECT session, device FROM tokens').all()).toEqual([{ session: 't1', device: 'old-phone' }]);
+    expect(reopened.db.prepare('SELECT * FROM password_failures').all()).toEqual([{ key: '13812345678', failures: 2, locked_until: 0 }]);
     reopened.db.close();
     users(true);
   });

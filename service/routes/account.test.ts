@@ -1,3 +1,4 @@
+import { LOCK_MS, MAX_PASSWORD_FAILURES } from '../accounts';
 import { SMS_INTERVAL_MS } from '../sms';
 import { harness, ORIGIN, type Harness } from '../testing/harness';
 import { ACCOUNT_MSG, loginTime } from './account';
@@ -131,6 +132,14 @@ describe('account endpoints', () => {
       ['the same password again', ['secret1', 'secret1'], ACCOUNT_MSG.SAME_PASSWORD],
     ] as const)('refuses %s', async (_name, args, msg) => {
       expect(await change(...(args as unknown as [string, string, string?]))).toEqual({ code: 400, msg, data: null });
+    });
+
+    it('counts wrong old passwords against the number’s lock', async () => {
+      for (let i = 1; i < MAX_PASSWORD_FAILURES; i++) expect((await change('nope12', 'secret2')).msg).toBe(ACCOUNT_MSG.OLD_WRONG);
+      expect((await change('nope12', 'secret2')).msg).toBe(ACCOUNT_MSG.LOCKED);
+      expect((await change('secret1', 'secret2')).msg).toBe(ACCOUNT_MSG.LOCKED);
+      h.clock.advance(LOCK_MS);
+      expect((await change('secret1', 'secret2')).code).toBe(200);
     });
 
     it('tells an account without a password how to get one', async () => {

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PLATFORM_COLUMN, findUserByOpenId, type Platform } from '../accounts';
+import { PLATFORM_COLUMN, checkWithLock, findUserByOpenId, type Platform } from '../accounts';
 import { endOtherSessions } from '../auth';
 import type { Api, AuthedRequest } from '../http/api';
 import { ApiError, CODE } from '../http/envelope';
@@ -22,6 +22,7 @@ export const ACCOUNT_MSG = {
   BAD_AVATAR: '头像地址无效，请重新上传',
   NO_PASSWORD: '该账号未设置密码，请通过忘记密码设置',
   OLD_WRONG: '旧密码错误',
+  LOCKED: '密码错误次数过多，请稍后再试',
   PASSWORDS_DIFFER: '两次输入的新密码不一致',
   PASSWORD_LENGTH: '密码长度为6-16位',
   SAME_PASSWORD: '新密码不能与旧密码相同',
@@ -123,16 +124,19 @@ export function registerAccount(api: Api): void {
 
   // A new password ends every other session of the account (a reader who
   // changes it because it leaked is rid of whoever used it), not this one.
-  api.authed('user/password/update', ({ svc, user, body, token }) => {
+  api.authed('user/password/update', async ({ svc, user, body, token }) => {
     if (!user.password_hash) throw bad(ACCOUNT_MSG.NO_PASSWORD);
     const old = text(body, 'old_password', 200);
     const next = text(body, 'new_password', 200);
-    if (!verifyPassword(old, user.password_hash)) throw bad(ACCOUNT_MSG.OLD_WRONG);
+    // wrong tries count against the number's login lock
+    const outcome = await checkWithLock(svc.db, user.mobile ?? `user:${user.id}`, svc.now(), () => verifyPassword(old, user.password_hash));
+    if (outcome !== 'ok') throw bad(outcome === 'locked' ? ACCOUNT_MSG.LOCKED : ACCOUNT_MSG.OLD_WRONG);
     if (next !== text(body, 'new_password_sec', 200)) throw bad(ACCOUNT_MSG.PASSWORDS_DIFFER);
     if (next.length < 6 || next.length > 16) throw bad(ACCOUNT_MSG.PASSWORD_LENGTH);
     if (next === old) throw bad(ACCOUNT_MSG.SAME_PASSWORD);
+    const passwordHash = await hashPassword(next);
     svc.db.transaction(() => {
-      svc.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), user.id);
+      svc.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       endOtherSessions(svc, user.id, token);
     })();
     return null;

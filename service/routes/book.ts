@@ -164,6 +164,9 @@ export function registerBook(api: Api): void {
     const book = requireBook(svc.db, int(body, 'book_id'));
     if (book.end_status === 1) throw new ApiError(CODE.BAD_REQUEST, '作品已完结');
     const chapterId = int(body, 'chapter_id');
+    if (!svc.db.prepare('SELECT 1 FROM chapters WHERE id = ? AND book_id = ?').get(chapterId, book.id)) {
+      throw new ApiError(CODE.BAD_REQUEST, '章节不存在');
+    }
     svc.db
       .prepare('INSERT OR IGNORE INTO book_urges (user_id, book_id, chapter_id, created_at) VALUES (?, ?, ?, ?)')
       .run(user.id, book.id, chapterId, svc.now());

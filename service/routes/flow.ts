@@ -27,6 +27,8 @@ export function registerFlow(api: Api): void {
     if (position !== 'chapter' && position !== 'chapter_end') return NOTHING;
     // In the reader a card is due at every n-th chapter; nothing before a chapter is current.
     if (position === 'chapter' && chapterNum <= 0) return NOTHING;
+    // Only a chapter number some book has (or 0 at a chapter end with none current) leaves a row.
+    if (chapterNum !== 0 && !svc.db.prepare('SELECT 1 FROM chapters WHERE chapter_num = ? LIMIT 1').get(chapterNum)) return NOTHING;
     const cards = svc.db.prepare('SELECT * FROM flow_cards WHERE position = ? ORDER BY id').all(position) as CardRow[];
     const card = cards.find(
       (c) =>

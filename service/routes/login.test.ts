@@ -1,4 +1,4 @@
-import { LOCK_MS, MAX_PASSWORD_FAILURES } from '../accounts';
+import { bindTickets, issueBindTicket, LOCK_MS, MAX_BIND_TICKETS, MAX_PASSWORD_FAILURES, SPENT_GRANT_MS, spentGrantsOf, TICKET_MS } from '../accounts';
 import { SMS_INTERVAL_MS, SMS_LIFETIME_MS } from '../sms';
 import { harness, type Harness } from '../testing/harness';
 
@@ -70,6 +70,25 @@ describe('accounts', () => {
       // a success starts the count afresh
       for (let i = 1; i < MAX_PASSWORD_FAILURES; i++) await pwdLogin('13812345678', 'bad-pw');
       expect((await pwdLogin('13812345678', 'secret1')).code).toBe(200);
+    });
+
+    it('counts wrong passwords sent side by side, before any answer', async () => {
+      await register('13812345678');
+      const answers = await Promise.all(Array.from({ length: 20 }, (_v, i) => pwdLogin('13812345678', `guess-${i}`)));
+      expect(answers.filter((a) => a.msg === '手机号或密码错误')).toHaveLength(MAX_PASSWORD_FAILURES - 1);
+      expect((await pwdLogin('13812345678', 'secret1')).msg).toBe('密码错误次数过多，请稍后再试');
+    });
+
+    it('answers other requests while passwords are being checked', async () => {
+      const numbers = Array.from({ length: 8 }, (_v, i) => `1390000000${i}`);
+      const settled: string[] = [];
+      const logins = numbers.map((m) => pwdLogin(m, 'wrong-pw').then(() => settled.push('login')));
+      // each try is counted before its check: once all are counted, all checks are under way
+      const counted = db().prepare(`SELECT COUNT(*) AS n FROM password_failures WHERE key LIKE '1390000000%'`);
+      while ((counted.get() as { n: number }).n < numbers.length) await new Promise((r) => setImmediate(r));
+      await h.post('book/channel').then(() => settled.push('channel'));
+      await Promise.all(logins);
+      expect(settled.indexOf('channel')).toBeLessThan(numbers.length / 2);
     });
 
     it('locks unknown numbers too, so a lock tells nothing', async () => {
@@ -243,6 +262,27 @@ describe('accounts', () => {
     it('takes each demo code once', async () => {
       expect((await h.post('login/auth/wx', { wx_code: wxCode(`1${HEX32}`) })).code).toBe(200);
       expect((await h.post('login/auth/wx', { wx_code: wxCode(`1${HEX32}`) })).code).toBe(400);
+    });
+
+    it('holds tickets and spent codes only while they live, so asking for many keeps memory bounded', async () => {
+      const svc = h.app.service;
+      await h.post('login/auth/wx', { wx_code: wxCode(`4${HEX32}`) });
+      expect(bindTickets(svc).size).toBe(1);
+      h.clock.advance(TICKET_MS);
+      await h.post('login/auth/qq', { qq_auth: qqAuth(`5${HEX32}`) });
+      expect(bindTickets(svc).size).toBe(1);
+      expect(spentGrantsOf(svc).size).toBe(2);
+      h.clock.advance(SPENT_GRANT_MS);
+      await h.post('login/auth/wx', { wx_code: wxCode(`6${HEX32}`) });
+      expect(spentGrantsOf(svc).size).toBe(1);
+    });
+
+    it(`holds at most ${MAX_BIND_TICKETS} tickets, dropping the oldest`, async () => {
+      const first = (await h.post('login/auth/wx', { wx_code: wxCode(`7${HEX32}`) })).data.open_id;
+      for (let i = 0; i < MAX_BIND_TICKETS; i++) issueBindTicket(h.app.service, 'wx', `o_${i}`);
+      expect(bindTickets(h.app.service).size).toBe(MAX_BIND_TICKETS);
+      const bound = await h.post('login/bind', { mobile: '13812345678', code: await smsCode('13812345678', 2), open_id: first, platform: 'wx' });
+      expect(bound.msg).toBe('授权已过期，请重新登录');
     });
 
     it.each([

@@ -1,15 +1,14 @@
 import {
   bindTicket,
+  checkWithLock,
   clearFailures,
   createAccount,
   dropBindTicket,
   findUserByMobile,
   findUserByOpenId,
   issueBindTicket,
-  lockRemaining,
   MOBILE_PATTERN,
   PLATFORM_COLUMN,
-  recordFailure,
   recordLogin,
   spendGrantOnce,
   type LoginDevice,
@@ -145,31 +144,31 @@ export function registerLogin(api: Api): void {
 
   // A wrong password and an unknown number get the same answer, and five
   // wrong tries in a row lock the number for a while, known or not.
-  api.public('login/pwd', (req) => {
+  api.public('login/pwd', async (req) => {
     const { svc, body } = req;
     const mobile = text(body, 'mobile', 32).trim();
-    const now = svc.now();
-    if (lockRemaining(svc.db, mobile, now) > 0) throw bad(LOGIN_MSG.LOCKED);
     const user = MOBILE_PATTERN.test(mobile) ? findUserByMobile(svc.db, mobile) : undefined;
-    if (!verifyPassword(text(body, 'pwd', 200), user?.password_hash)) {
-      recordFailure(svc.db, mobile, now);
-      throw bad(lockRemaining(svc.db, mobile, now) > 0 ? LOGIN_MSG.LOCKED : LOGIN_MSG.WRONG_PASSWORD);
-    }
-    clearFailures(svc.db, mobile);
+    const outcome = await checkWithLock(svc.db, mobile, svc.now(), () => verifyPassword(text(body, 'pwd', 200), user?.password_hash));
+    if (outcome !== 'ok') throw bad(outcome === 'locked' ? LOGIN_MSG.LOCKED : LOGIN_MSG.WRONG_PASSWORD);
     return loggedIn(req, user!, 'pwd');
   });
 
   api.public('login/auth/wx', (req) => thirdPartyLogin(req, 'wx', wechatOpenId(req)));
   api.public('login/auth/qq', (req) => thirdPartyLogin(req, 'qq', qqOpenId(req)));
 
-  api.public('login/register', (req) => {
+  api.public('login/register', async (req) => {
     const { svc, body } = req;
     const mobile = mobileOf(body);
     const pwd = newPassword(body);
     const now = svc.now();
     if (findUserByMobile(svc.db, mobile)) throw bad(LOGIN_MSG.REGISTERED);
     if (!checkSmsCode(svc.db, mobile, 'register', text(body, 'code', 16), now, true)) throw bad(LOGIN_MSG.BAD_CODE);
-    const user = createAccount(svc.db, { mobile, passwordHash: hashPassword(pwd) }, now);
+    const passwordHash = await hashPassword(pwd);
+    // another registration of the number may have finished meanwhile
+    const user = svc.db.transaction(() => {
+      if (findUserByMobile(svc.db, mobile)) throw bad(LOGIN_MSG.REGISTERED);
+      return createAccount(svc.db, { mobile, passwordHash }, now);
+    })();
     return loggedIn(req, user, 'register');
   });
 
@@ -181,14 +180,15 @@ export function registerLogin(api: Api): void {
   });
 
   // A new password ends every session of the account and lifts a lock.
-  api.public('login/forget/reset', ({ svc, body }) => {
+  api.public('login/forget/reset', async ({ svc, body }) => {
     const mobile = mobileOf(body);
     const pwd = newPassword(body);
     const now = svc.now();
     const user = findUserByMobile(svc.db, mobile);
     if (!user || !checkSmsCode(svc.db, mobile, 'forget', text(body, 'code', 16), now, true)) throw bad(LOGIN_MSG.BAD_CODE);
+    const passwordHash = await hashPassword(pwd);
     svc.db.transaction(() => {
-      svc.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(pwd), user.id);
+      svc.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, user.id);
       clearFailures(svc.db, mobile);
     })();

@@ -180,6 +180,16 @@ describe('book, chapter and flow endpoints', () => {
     it('refuses a finished book', async () => {
       expect((await call('book/cg', { book_id: 1002, chapter_id: chaptersOf(1002)[2].id })).code).toBe(400);
     });
+
+    it.each([
+      ['a made-up chapter', () => 9_999_999],
+      ['a chapter of another book', () => chaptersOf(running().id + 1)[0].id],
+    ])('refuses %s and counts nothing', async (_label, chapterOf) => {
+      const book = running();
+      const res = await call('book/cg', { book_id: book.id, chapter_id: chapterOf() });
+      expect(res).toEqual({ code: 400, msg: '章节不存在', data: null });
+      expect(db().prepare('SELECT COUNT(*) AS n FROM book_urges WHERE book_id = ?').get(book.id)).toEqual({ n: 0 });
+    });
   });
 
   describe('flow/check', () => {
@@ -188,8 +198,12 @@ describe('book, chapter and flow endpoints', () => {
       ['a chapter that is not a fifth', 'chapter', 3, 0],
       ['every fifth chapter: the QR-code card', 'chapter', 5, 1],
       ['an unknown position', 'elsewhere', 5, 0],
+      ['a chapter number no book has', 'chapter', 500_000, 0],
+      ['a chapter end at a number no book has', 'chapter_end', 777_777, 0],
+      ['a negative chapter end', 'chapter_end', -3, 0],
     ])('%s', async (_name, position, chapter_num, shown) => {
       expect((await call('flow/check', { position, chapter_num })).data.is_show).toBe(shown);
+      if (!shown) expect(db().prepare('SELECT COUNT(*) AS n FROM flow_views').get()).toEqual({ n: 0 });
     });
 
     it('gives both kinds of card, each once per chapter number', async () => {

@@ -58,10 +58,16 @@ describe('sys/start', () => {
     expect([version_update.is_update, version_update.update_data.is_force]).toEqual([isUpdate, isForce]);
   });
 
-  it('gives the teen record of the device’s user, known by token or by device', async () => {
-    const { token, charId } = await h.device('teen-phone');
-    expect((await start({}, { token })).data.teen.uid).toBe(charId);
-    expect((await start({}, { uuid: 'teen-phone', token: 'expired' })).data.teen.uid).toBe(charId);
+  it.each<[string, 'the reader' | 'nobody', (device: { token: string }) => Promise<Record<string, string>>]>([
+    ['a live token', 'the reader', async ({ token }) => ({ token })],
+    ['a token expired hours ago', 'the reader', async ({ token }) => (h.clock.advance(5 * 3600_000), { token })],
+    ['the uuid header alone', 'nobody', async () => ({ uuid: 'teen-phone' })],
+    ['the uuid header and a made-up token', 'nobody', async () => ({ uuid: 'teen-phone', token: 'made-up' })],
+    ['a token of an ended session', 'nobody', async ({ token }) => ((await h.post('login/out', {}, { token })), { uuid: 'teen-phone', token })],
+  ])('with %s gives the teen record of %s', async (_label, who, headersOf) => {
+    const device = await h.device('teen-phone');
+    const teen = (await start({}, await headersOf(device))).data.teen;
+    expect(teen.uid).toBe(who === 'the reader' ? device.charId : '');
   });
 
   it('lays a test-mode answer override over the record', async () => {
@@ -78,12 +84,17 @@ describe('sys/log_report', () => {
   it('stores the report, readable in test mode, and logs it redacted', async () => {
     const h = harness();
     try {
-      const { token } = await h.device('crashing-phone');
+      const { token, charId } = await h.device('crashing-phone');
       const content = `TypeError undefined is not a function (evaluating 'post("x?token=${token}")')`;
-      const res = await h.post('sys/log_report', { content, msg: 'JSExceptionHandler', url: '' }, { uuid: 'crashing-phone', version: '1.0.0' });
+      const res = await h.post('sys/log_report', { content, msg: 'JSExceptionHandler', url: '' }, { uuid: 'crashing-phone', version: '1.0.0', token });
       expect(res).toEqual({ code: 200, msg: 'success', data: null });
+      // the uuid alone files a report under nobody
+      await h.post('sys/log_report', { content: 'Error: second', msg: 'JSExceptionHandler' }, { uuid: 'crashing-phone', version: '1.0.0' });
       const reports = (await (await h.raw('/__test__/log_reports')).json()).data;
-      expect(reports).toEqual([expect.objectContaining({ msg: 'JSExceptionHandler', content, uuid: 'crashing-phone', app_version: '1.0.0', char_id: expect.any(String) })]);
+      expect(reports).toEqual([
+        expect.objectContaining({ msg: 'JSExceptionHandler', content, uuid: 'crashing-phone', app_version: '1.0.0', char_id: charId }),
+        expect.objectContaining({ content: 'Error: second', uuid: 'crashing-phone', char_id: null }),
+      ]);
       const logged = h.lines.find((l) => l.includes('crash report'));
       expect(logged).toContain('JSExceptionHandler');
       expect(logged).toContain('TypeError');

@@ -1,19 +1,20 @@
-import { userForToken } from '../auth';
+import { sessionUser } from '../auth';
 import type { Api } from '../http/api';
 import { text } from '../http/fields';
 import { copywriting } from '../records/copywriting';
 import { currentSettings } from '../records/settings';
 import { startData } from '../records/start';
-import { findUserByDevice } from '../users';
 
 export function registerSys(api: Api): void {
   api.public('sys/setting', ({ svc, origin }) => currentSettings(svc, origin));
 
   api.public('sys/copywriting', () => copywriting());
 
-  api.public('sys/start', ({ svc, origin, body, token, uuid }) => {
-    // Start-up never fails on a stale token: a valid one names the user, else the device does.
-    const user = userForToken(svc, token) ?? findUserByDevice(svc.db, uuid);
+  api.public('sys/start', ({ svc, origin, body, token }) => {
+    // Start-up never fails on a stale token, and only a token names the
+    // reader (the app sends it right after the device login): the uuid
+    // header alone names nobody, so it learns no one's number or teen state.
+    const user = sessionUser(svc, token) ?? undefined;
     return startData(svc.db, origin, {
       launchKey: text(body, 'launch_key', 512).trim(),
       appVersion: text(body, 'app_version', 32),
@@ -21,8 +22,10 @@ export function registerSys(api: Api): void {
     });
   });
 
+  // A report is filed under a reader only on their token; with the uuid alone
+  // it is kept without one.
   api.public('sys/log_report', ({ svc, body, token, uuid, version }) => {
-    const user = userForToken(svc, token) ?? findUserByDevice(svc.db, uuid);
+    const user = sessionUser(svc, token);
     const report = {
       msg: text(body, 'msg', 64),
       content: text(body, 'content', 20_000),

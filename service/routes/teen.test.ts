@@ -1,3 +1,4 @@
+import { LOCK_MS, MAX_PASSWORD_FAILURES } from '../accounts';
 import { harness, type Harness } from '../testing/harness';
 import { MODULE_PAGE_SIZE } from './book';
 import { TEEN_MSG } from './teen';
@@ -57,6 +58,39 @@ describe('teen mode', () => {
 
   it('needs a login', async () => {
     expect((await h.post('teen/change', { password: '2580' }, { token: 'nope' })).code).toBe(204);
+  });
+
+  describe('wrong tries', () => {
+    const tries: [string, (pwd: string) => object][] = [
+      ['teen/pwd/check', (pwd) => ({ old_password: pwd })],
+      ['teen/pwd/update', (pwd) => ({ old_password: pwd, new_password: '9999' })],
+      ['teen/change', (pwd) => ({ password: pwd })],
+    ];
+
+    it.each(tries)(`lock the teen password after ${MAX_PASSWORD_FAILURES} wrong ones in a row at %s, for a while`, async (path, bodyOf) => {
+      await call('teen/change', { password: '2580' });
+      for (let i = 1; i < MAX_PASSWORD_FAILURES; i++) expect((await call(path, bodyOf('0000'))).msg).toBe(TEEN_MSG.WRONG);
+      expect((await call(path, bodyOf('0000'))).msg).toBe(TEEN_MSG.LOCKED);
+      // the right password waits too, at every endpoint that checks it
+      for (const [other, otherBody] of tries) expect((await call(other, otherBody('2580'))).msg).toBe(TEEN_MSG.LOCKED);
+      h.clock.advance(LOCK_MS);
+      expect((await call('teen/pwd/check', { old_password: '2580' })).code).toBe(200);
+    });
+
+    it('count tries sent side by side, before any answer', async () => {
+      await call('teen/change', { password: '2580' });
+      const answers = await Promise.all(Array.from({ length: 20 }, (_v, i) => call('teen/pwd/check', { old_password: String(1000 + i) })));
+      expect(answers.filter((a) => a.msg === TEEN_MSG.WRONG)).toHaveLength(MAX_PASSWORD_FAILURES - 1);
+      expect((await call('teen/pwd/check', { old_password: '2580' })).msg).toBe(TEEN_MSG.LOCKED);
+    });
+
+    it('are counted per reader', async () => {
+      await call('teen/change', { password: '2580' });
+      for (let i = 0; i < MAX_PASSWORD_FAILURES; i++) await call('teen/pwd/check', { old_password: '0000' });
+      const other = await h.device('other-teen-device');
+      await h.post('teen/change', { password: '1357' }, { token: other.token });
+      expect((await h.post('teen/pwd/check', { old_password: '1357' }, { token: other.token })).code).toBe(200);
+    });
   });
 });
 

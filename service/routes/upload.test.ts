@@ -1,5 +1,5 @@
 import { harness, type Harness } from '../testing/harness';
-import { MAX_UPLOAD_BYTES, sniffImage, UPLOAD_MSG } from './upload';
+import { MAX_UPLOAD_BYTES, sniffImage, UPLOAD_MSG, UPLOAD_QUOTA } from './upload';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
@@ -78,6 +78,45 @@ describe('sys/upload', () => {
     for (const name of ['..%2F..%2Fdatabase.sqlite', 'abc.png', `${'0'.repeat(32)}.png`]) {
       expect((await h.raw(`/uploads/${name}`, { method: 'GET' })).status).toBe(404);
     }
+  });
+});
+
+describe('upload quota and clean-up', () => {
+  const DAY = 86_400_000;
+  const served = async (url: string) => (await h.raw(url, { method: 'GET' })).status;
+
+  it(`takes ${UPLOAD_QUOTA.pictures} pictures a day from one device, then refuses`, async () => {
+    for (let i = 0; i < UPLOAD_QUOTA.pictures; i++) expect((await send({ file: new Blob([PNG]) })).code).toBe(200);
+    expect(await send({ file: new Blob([PNG]) })).toEqual({ code: 400, msg: UPLOAD_MSG.QUOTA, data: null });
+    expect((await send({ file: new Blob([PNG]) }, { uuid: 'dev-2' })).code).toBe(200);
+    h.clock.advance(DAY);
+    expect((await send({ file: new Blob([PNG]) })).code).toBe(200);
+  });
+
+  it('counts the bytes of a day too', async () => {
+    const big = new Uint8Array(MAX_UPLOAD_BYTES);
+    big.set(PNG);
+    const fits = Math.floor(UPLOAD_QUOTA.bytes / big.length);
+    for (let i = 0; i < fits; i++) expect((await send({ file: new Blob([big]) })).code).toBe(200);
+    expect((await send({ file: new Blob([big]) })).msg).toBe(UPLOAD_MSG.QUOTA);
+  });
+
+  it('drops a picture nothing refers to a day after its upload, and keeps those a request or a profile uses', async () => {
+    const { token } = await h.device('dev-1');
+    const urls: string[] = [];
+    for (let i = 0; i < 3; i++) urls.push((await send({ file: new Blob([PNG]) })).data.url);
+    const [requestPicture, avatar, stray] = urls;
+    expect((await h.post('user/book/save', { book_name: '某部漫画', author: '某人', img_list: [requestPicture] }, { token })).code).toBe(200);
+    expect((await h.post('user/update', { nickname: '读者', avatar }, { token })).code).toBe(200);
+
+    h.clock.advance(DAY - 1);
+    const early = (await send({ file: new Blob([PNG]) })).data.url;
+    expect(await served(stray)).toBe(200);
+    h.clock.advance(2 * 3_600_000);
+    const late = (await send({ file: new Blob([PNG]) })).data.url;
+    expect(await served(stray)).toBe(404);
+    for (const url of [requestPicture, avatar, early, late]) expect(await served(url)).toBe(200);
+    expect(h.app.service.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 4 });
   });
 });
 
