@@ -11,7 +11,7 @@ import { CachedImage } from '../ui/image';
 import { colors, pxToPd } from '../ui/theme';
 import { useStatusBarSpace } from '../ui/useStatusBarSpace';
 import { ListEmpty } from '../ui/list/ListEmpty';
-import { coverLine, useTeenBookList, type TeenBook } from './teenBookList';
+import { coverLine, useTeenBookList, type TeenBook } from './useTeenBookList';
 
 /** The one list of teen mode; it is left only through the password. */
 export function TeenBookList() {

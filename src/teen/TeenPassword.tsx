@@ -10,7 +10,7 @@ import { whenStillOnTop } from '../ui/action';
 import { colors, pxToPd } from '../ui/theme';
 import { TopBar } from '../ui/widgets';
 import { PasswordInput } from './PasswordInput';
-import { STEPS, useTeenPassword, type Exit } from './teenPassword';
+import { STEPS, useTeenPassword, type Exit } from './useTeenPassword';
 
 /** The teen password wizard: set, confirm, enter or change the four digits. */
 export function TeenPassword() {

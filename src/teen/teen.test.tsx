@@ -7,12 +7,12 @@ import { navigationRef } from '../app/navigation';
 import { getObjectValueFor, setObjectValueFor, storage } from '../core/storage';
 import { Toast } from '../ui/Toast';
 import { PasswordInput } from './PasswordInput';
-import { MISMATCH_TOAST } from './teenPassword';
+import { MISMATCH_TOAST } from './useTeenPassword';
 import { TeenBookList } from './TeenBookList';
 import { TeenIndex, switchType } from './TeenIndex';
 import { TeenPassword } from './TeenPassword';
 import { readTeen, startRouteFor, writeTeen } from './teenState';
-import { TEEN_LIST_FAILED } from './teenBookList';
+import { TEEN_LIST_FAILED } from './useTeenBookList';
 
 jest.mock('../core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod', demoAds: true }));
 jest.mock('../ui/Toast', () => ({ Toast: { show: jest.fn() } }));

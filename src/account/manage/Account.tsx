@@ -9,7 +9,7 @@ import { useAction } from '../../ui/action';
 import { colors, pxToPd } from '../../ui/theme';
 import { TopBar } from '../../ui/widgets';
 import { MenuCard, MenuRow } from '../settings/MenuRow';
-import { authoriseBinding, bind, fetchAccountInfo, type AccountInfo } from './account';
+import { authoriseBinding, bind, fetchAccountInfo, type AccountInfo } from './accountBinding';
 
 // The Weibo module is looked up with the others; no control here binds it.
 void WeiBo;

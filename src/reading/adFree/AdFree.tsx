@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readCopywriting } from '../../core/records';
 import { colors, pxToPd } from '../../ui/theme';
 import { ButtonComponent, LoadingPageComponent, TopBar } from '../../ui/widgets';
-import { offerButton, type AdFreeOffer } from './adFree';
+import { offerButton, type AdFreeOffer } from './adFreeOffers';
 import { useAdFree, type AdFreePlacement } from './useAdFree';
 
 const TITLE = '免广告模式';

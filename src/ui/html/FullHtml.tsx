@@ -1,6 +1,6 @@
 import RenderHtml from '@native-html/render';
 import { useMemo } from 'react';
-import type { NoticeStyles } from './simpleHtml';
+import type { NoticeStyles } from './parseSimpleHtml';
 
 type Props = {
   html: string;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { prepareNotices } from '../../app/start/notices';
 import { SimpleHtml } from './SimpleHtml';
-import { parseSimpleHtml } from './simpleHtml';
+import { parseSimpleHtml } from './parseSimpleHtml';
 
 describe('parseSimpleHtml', () => {
   it.each([

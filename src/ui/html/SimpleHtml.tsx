@@ -2,7 +2,7 @@ import { lazy, Suspense, useMemo } from 'react';
 import { Text } from 'react-native';
 
 import { loadFullHtml } from './loadFullHtml';
-import { parseSimpleHtml, type NoticeStyles } from './simpleHtml';
+import { parseSimpleHtml, type NoticeStyles } from './parseSimpleHtml';
 
 type Props = {
   html: string;

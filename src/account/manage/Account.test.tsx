@@ -5,7 +5,7 @@ import { isLogin, saveObjToken } from '../../core/loginState';
 import { getObjectValueFor, storage } from '../../core/storage';
 import { fakeService, flush, openScreen, toastTexts } from '../settings/__fixtures__/harness';
 import { Account } from './Account';
-import { authoriseQQ } from './account';
+import { authoriseQQ } from './accountBinding';
 
 jest.mock('../../ui/Toast', () => jest.requireActual('../settings/__fixtures__/harness').toastModule());
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
