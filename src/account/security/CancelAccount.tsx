@@ -6,7 +6,7 @@ import { readCopywriting } from '../../core/records';
 import { useAction } from '../../ui/action';
 import { colors, pxToPd } from '../../ui/theme';
 import { ButtonComponent, LoadingPageComponent, TopBar } from '../../ui/widgets';
-import { CANCEL_COUNTDOWN_SECONDS, fetchUnderReview, toggleCancellation } from './security';
+import { CANCEL_COUNTDOWN_SECONDS, fetchUnderReview, toggleCancellation } from './accountCancellation';
 import { useWallClockCountdown } from './useWallClockCountdown';
 
 /** Asks the service to delete the account, or withdraws that request while it is under review. */

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useAction, whenStillOnTop } from '../../ui/action';
 import { colors, pxToPd } from '../../ui/theme';
 import { ButtonComponent, TopBar } from '../../ui/widgets';
-import { canChangePassword, changePassword, PASSWORD_MAX, type PasswordFields } from './security';
+import { canChangePassword, changePassword, PASSWORD_MAX, type PasswordFields } from './passwordChange';
 
 const PLACEHOLDERS: Record<keyof PasswordFields, string> = {
   old_password: '请输入旧密码',

@@ -7,7 +7,7 @@ import { CancelAccount } from './CancelAccount';
 import { ChangePassword } from './ChangePassword';
 import { EntryRecord } from './EntryRecord';
 import { LoginLog } from './LoginLog';
-import { addressLine, applyLoginPage, initialLoginLog, type LoginRecord } from './security';
+import { addressLine, applyLoginPage, initialLoginLog, type LoginRecord } from './loginHistory';
 
 jest.mock('../../ui/Toast', () => jest.requireActual('../settings/__fixtures__/harness').toastModule());
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { applyLoginPage, fetchLoginPage, initialLoginLog, mayLoadMore, type LoginLogState } from './security';
+import { applyLoginPage, fetchLoginPage, initialLoginLog, mayLoadMore, type LoginLogState } from './loginHistory';
 
 /** The login log's pages: page 1 at mount and on refresh, the next one at the end of the scroll. */
 export function useLoginLog() {

@@ -1,41 +1,6 @@
 import { apiRouter, callApi } from '../../core/api';
-import { decode, id, list, record, str, bool } from '../../core/decode';
-import { hideKeyboard } from '../../core/utils';
+import { decode, id, list, record, str } from '../../core/decode';
 import { Toast } from '../../ui/Toast';
-
-// ---- change password ----
-
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 16;
-
-export type PasswordFields = { old_password: string; new_password: string; new_password_sec: string };
-
-/** "修改" works once every field holds at least 6 characters. */
-export function canChangePassword(fields: PasswordFields): boolean {
-  return Object.values(fields).every((value) => value.length >= PASSWORD_MIN);
-}
-
-
-/**
- * Sends the three fields as typed; on success "修改成功", then `done` once the
- * message has gone. Gives whether the password was changed.
- */
-export async function changePassword(fields: PasswordFields, done: () => void): Promise<boolean> {
-  const loading = Toast.showLoading('');
-  hideKeyboard();
-  const outcome = await callApi({ url: apiRouter.user.updatePwd, data: { ...fields } }, true);
-  await Toast.closeLoading(loading);
-  if (outcome.kind !== 'envelope') return false;
-  const { code, msg } = outcome.response;
-  if (Number(code) === 200) {
-    Toast.show('修改成功', done);
-    return true;
-  }
-  Toast.show(msg);
-  return false;
-}
-
-// ---- login log ----
 
 export const LOGIN_LOG_PAGE_SIZE = 10;
 
@@ -97,34 +62,4 @@ export async function fetchLoginPage(page: number): Promise<LoginRecord[] | null
 /** Scrolling to the end asks for more only with a full first page and the end not reached. */
 export function mayLoadMore(state: LoginLogState): boolean {
   return state.list.length >= LOGIN_LOG_PAGE_SIZE && !state.ended && !state.loadingMore && !state.refreshing;
-}
-
-// ---- cancel account ----
-
-export const CANCEL_COUNTDOWN_SECONDS = 30;
-
-/** Whether the account's cancellation is under review; null when user/info was refused (shown) or failed. */
-export async function fetchUnderReview(): Promise<boolean | null> {
-  const outcome = await callApi({ url: apiRouter.user.info, data: {} }, true);
-  if (outcome.kind !== 'envelope') return null;
-  if (Number(outcome.response.code) !== 200) {
-    Toast.show(outcome.response.msg);
-    return null;
-  }
-  return decode(record({ account_logging_out: bool() }), outcome.response.data, 'userInfo').account_logging_out;
-}
-
-/**
- * The one request that submits the cancellation or withdraws it. Gives the
- * new under-review state, or null when nothing changed.
- */
-export async function toggleCancellation(underReview: boolean): Promise<boolean | null> {
-  const outcome = await callApi({ url: apiRouter.user.logout, data: {} }, true);
-  if (outcome.kind !== 'envelope') return null;
-  if (Number(outcome.response.code) !== 200) {
-    Toast.show(outcome.response.msg);
-    return null;
-  }
-  Toast.show(underReview ? '取消成功' : '提交成功');
-  return !underReview;
 }
