@@ -16,7 +16,7 @@ import {
   REWARD_VIDEO_LOAD_TIMEOUT_MS,
   type RewardRequest,
 } from './policy';
-import { createAdHandle, type AdHandleControl } from './sdk/demo/handle';
+import { createAdHandle, type AdHandleControl } from './sdk/demo/adHandle';
 import type { RewardVideoEvent } from './sdk/types';
 
 const mockSlots = new Map<string, AdSlotConfig>();

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { adLog } from '../log';
-import { createAdHandle } from './demo/handle';
+import { createAdHandle } from './demo/adHandle';
 import type { AdHandle, AdSdk, FeedAdViewProps } from './types';
 
 export const NO_ADS_MESSAGE = 'no ad network in this build';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FeedAdViewProps } from '../types';
-import { invalidSlotMessage, isValidCodeid } from './handle';
-import { AdBadge, AdButton, DEMO_LABEL } from './parts';
+import { invalidSlotMessage, isValidCodeid } from './slotCode';
+import { AdBadge, AdButton, DEMO_LABEL } from './adViews';
 
 // Not "关闭…": the full-screen ads' close buttons are named "关闭", and the browser tests find
 // buttons by a part of their name.

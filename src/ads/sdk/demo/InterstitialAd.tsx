@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AdBadge, AdButton, AdCreative, FullScreen, useOnDrawn } from './parts';
+import { AdBadge, AdButton, AdCreative, FullScreen, useOnDrawn } from './adViews';
 
 export const AD_CLOSE = '关闭';
 

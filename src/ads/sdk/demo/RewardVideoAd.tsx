@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { REWARD_COUNTDOWN_MS } from './durations';
 import { AD_CLOSE } from './InterstitialAd';
-import { AdBadge, AdButton, AdCreative, FullScreen, styles, useCountdown, useOnDrawn } from './parts';
+import { AdBadge, AdButton, AdCreative, FullScreen, styles, useCountdown, useOnDrawn } from './adViews';
 
 export const REWARD_EARNED = '已获得奖励';
 export function rewardCountdownText(seconds: number): string {

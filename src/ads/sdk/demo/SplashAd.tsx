@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { SPLASH_DURATION_MS } from './durations';
-import { AdBadge, AdButton, AdCreative, FullScreen, styles, useCountdown, useOnDrawn } from './parts';
+import { AdBadge, AdButton, AdCreative, FullScreen, styles, useCountdown, useOnDrawn } from './adViews';
 
 export const SPLASH_SKIP = '跳过';
 

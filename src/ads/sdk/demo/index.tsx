@@ -11,9 +11,10 @@ import type {
 import { useEffect } from 'react';
 
 import { DemoFeedAdView } from './FeedAdView';
-import { createAdHandle, invalidSlotMessage, isValidCodeid, type AdHandleControl } from './handle';
+import { createAdHandle, type AdHandleControl } from './adHandle';
+import { invalidSlotMessage, isValidCodeid } from './slotCode';
 import { DemoInterstitialAd } from './InterstitialAd';
-import { showOnLayer } from './parts';
+import { showOnLayer } from './floatingLayer';
 import { DemoRewardVideoAd } from './RewardVideoAd';
 import { DemoSplashAd } from './SplashAd';
 

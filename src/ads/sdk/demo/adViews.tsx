@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import RootSiblings from 'react-native-root-siblings';
 
 import { onBackPress } from '../../../platform/backButton';
 import { COUNTDOWN_TICK_MS } from './durations';
@@ -8,17 +7,6 @@ import { COUNTDOWN_TICK_MS } from './durations';
 /** The mark every demo ad carries, so nobody takes it for a real one. */
 export const DEMO_LABEL = '演示广告';
 export const AD_BADGE = '广告';
-
-/** Draws an element on the floating layer; the returned function removes it (once). */
-export function showOnLayer(element: ReactNode): () => void {
-  const sibling = new RootSiblings(element);
-  let shown = true;
-  return () => {
-    if (!shown) return;
-    shown = false;
-    sibling.destroy();
-  };
-}
 
 /** Counts down from totalMs, once a second, and calls onDone at zero. Returns whole seconds left. */
 export function useCountdown(totalMs: number, onDone: () => void): number {
