@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { findBookScreen, findListScreen } from '../requests/screens';
 import { teenBookListScreen, teenIndexScreen, teenPasswordScreen } from '../teen/screens';
 import type { RootStackParamList } from './routes';
-import './webLists';
+import './provideAnimatedLists';
 
 /** Every route but the start screen and the error screen, which the root holds itself. */
 export type LazyRoute = Exclude<keyof RootStackParamList, 'Start' | 'Error'>;

@@ -1,2 +1,0 @@
-// Only the web build hands Animated its list components (webLists.web.ts).
-export {};
