@@ -1,5 +1,5 @@
-import { convertTo2DArray, getAdCfg, maskMobileNumber } from '../utils';
-import { setObjectValueFor, storage } from '../storage';
+import { convertTo2DArray, getAdCfg, maskMobileNumber } from './utils';
+import { setObjectValueFor, storage } from './storage';
 
 describe('maskMobileNumber', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { post, apiRouter, setApiReactions } from '../api';
+import { post, apiRouter, setApiReactions } from '.';
 import { device } from '../../platform/device';
 import {
   getObjectValueFor,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { post, setApiReactions } from '../api';
+import { post, setApiReactions } from '.';
 import { isLogin } from '../loginState';
 import { logOut } from '../session';
 import { getObjectValueFor, setObjectValueFor, setValueFor, storage } from '../storage';

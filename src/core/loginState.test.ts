@@ -1,4 +1,4 @@
-import { InvalidLoginResult, isLogin, saveObjToken, type LoginResult } from '../loginState';
+import { InvalidLoginResult, isLogin, saveObjToken, type LoginResult } from './loginState';
 import {
   deleteValueFor,
   getBooleanValueFor,
@@ -9,7 +9,7 @@ import {
   setObjectValueFor,
   setValueFor,
   storage,
-} from '../storage';
+} from './storage';
 
 const login = (token = 't1', expire = 7200): LoginResult => ({
   token_info: { token, refresh_token: `r-${token}`, expire },

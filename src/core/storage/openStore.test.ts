@@ -49,10 +49,10 @@ jest.mock('expo-crypto', () => ({
 }));
 
 type App = {
-  storage: typeof import('../index');
-  login: typeof import('../../loginState');
+  storage: typeof import('./index');
+  login: typeof import('../loginState');
   createMMKV: jest.Mock;
-  openStore: typeof import('../openStore');
+  openStore: typeof import('./openStore');
 };
 
 /** One start of the app: fresh modules, the same files and keystore. */
@@ -60,10 +60,10 @@ function start(): App {
   let app: App | undefined;
   jest.isolateModules(() => {
     app = {
-      storage: require('../index'),
-      login: require('../../loginState'),
+      storage: require('./index'),
+      login: require('../loginState'),
       createMMKV: require('react-native-mmkv').createMMKV,
-      openStore: require('../openStore'),
+      openStore: require('./openStore'),
     };
   });
   return app!;

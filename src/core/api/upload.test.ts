@@ -1,4 +1,4 @@
-import { uploadPicture } from '../api';
+import { uploadPicture } from '.';
 import { setBooleanValueFor, setValueFor, storage } from '../storage';
 
 jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));

@@ -1,11 +1,11 @@
-import { post, setApiReactions } from '../api';
-import { SESSION_WAIT_MS } from '../api/sessionGate';
-import { isLogin, readTokenRecord, saveObjToken, type LoginResult } from '../loginState';
-import { deviceLoginRequest, logOut } from '../session';
-import { getValueFor, setBooleanValueFor, setObjectValueFor, storage } from '../storage';
+import { post, setApiReactions } from './api';
+import { SESSION_WAIT_MS } from './api/sessionGate';
+import { isLogin, readTokenRecord, saveObjToken, type LoginResult } from './loginState';
+import { deviceLoginRequest, logOut } from './session';
+import { getValueFor, setBooleanValueFor, setObjectValueFor, storage } from './storage';
 
-jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
-jest.mock('../../platform/device', () => ({
+jest.mock('./config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
+jest.mock('../platform/device', () => ({
   device: {
     getUniqueId: () => 'device-123',
     appVersion: () => '1.2.3',
