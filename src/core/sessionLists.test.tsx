@@ -4,7 +4,7 @@ import { Collect } from '../home/shelf/Collect';
 import { renderInHome, wait } from '../home/__fixtures__/fakeService';
 import { saveObjToken, type LoginResult } from './loginState';
 import { logOut } from './session';
-import { setObjectValueFor, storage } from './storage';
+import { storage, storeKeys, write } from './storage';
 
 // The reader's own lists follow the session: after a logout or a login they
 // show the new session's things at once, not the old one's until a new focus.
@@ -32,7 +32,7 @@ let shelfTokens: (string | undefined)[];
 
 beforeEach(() => {
   storage().clearAll();
-  setObjectValueFor('sys_setting', { home_channel_list: [], adv_config: [] });
+  write(storeKeys.sys_setting, { home_channel_list: [], adv_config: [] });
   shelfTokens = [];
   global.fetch = jest.fn(async (url: unknown, init: { headers: Record<string, string> }) => {
     const path = String(url).replace(/^.*\/v3\//, '');
