@@ -20,7 +20,7 @@ export type RecordKey<T, In = T> = {
   /** type only: what `write` takes */
   readonly input?: In;
 };
-export type StoreKey = TextKey | NumberKey | BooleanKey | IdKey | RecordKey<unknown, never>;
+export type StoreKey = TextKey | NumberKey | BooleanKey | IdKey | RecordKey<unknown, unknown>;
 
 export const textKey = (name: string): TextKey => ({ name, kind: 'text' });
 export const numberKey = (name: string): NumberKey => ({ name, kind: 'number' });
