@@ -40,4 +40,13 @@ describe('getAdCfg', () => {
     expect(getAdCfg('home_insert')).toEqual({ index: 'home_insert', on: 1, ad_id: 111, delay: 3 });
     expect(getAdCfg('mine_feed')).toBeNull();
   });
+
+  it('finds nothing, without throwing, in settings whose adv_config is damaged', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const adv_config of ['home_insert', { home_insert: { on: 1 } }, 7]) {
+      write(storeKeys.sys_setting, { adv_config });
+      expect(getAdCfg('home_insert')).toBeNull();
+    }
+    warn.mockRestore();
+  });
 });
