@@ -6,8 +6,6 @@ import { teenBookListScreen, teenIndexScreen, teenPasswordScreen } from '../teen
 import type { LazyRoute } from './routes';
 import './webLists';
 
-export type { LazyRoute } from './routes';
-
 /**
  * The stack's screens. On the phone the stack calls these at a route's first
  * drawing; on the web this module and everything it requires form one chunk
