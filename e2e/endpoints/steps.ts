@@ -3,8 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect, quietStart } from '../fixtures';
 import { tab, top, type Ctx } from './table';
 
+// The steps that rows of several features take to reach their screen, and what
+// they keep per page for the row's later steps.
+
+/** A login answer for the rows that send made-up values (see `Row.success`). */
 export const LOGIN_SUCCESS = { token_info: { token: 'tkn-e2e-bad-data', refresh_token: 'rfr-e2e-bad-data', expire: 7200 }, user_info: { id: 9, char_id: '10000009' } };
 
+/** A quiet start, agreed to, on the tabs. */
 export async function enter({ app, service }: Ctx) {
   await quietStart(service);
   await app.open();
