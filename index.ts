@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 // Sends the start downloads before the app's own modules are evaluated (after
 // expo, which sets up the runtime the web build's chunk loading needs).
-import './src/app/earlyStart';
+import './src/app/start/start1Bundle';
 
 import { AppRegistry } from 'react-native';
 

@@ -1,9 +1,11 @@
 // Exports the web build into dist/ when its sources changed since the last
 // export (a hash of the app's files and build settings is kept beside it).
+// `npm start`, the end-to-end tests and `npm run export:web` (which runs this
+// file) all build through here, so they serve the same app.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -54,3 +56,5 @@ export function ensureWebBuild({ quiet = false } = {}) {
   writeFileSync(stampFile, wanted);
   return true;
 }
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) ensureWebBuild();

@@ -9,7 +9,7 @@ import { StatusBarBgTranslucent } from '../core/utils';
 import { setBackFallback } from '../platform/backButton';
 import { GestureRoot } from '../platform/gestureRoot';
 import { onRootMounted, registerApiReactions } from './apiReactions';
-import { useBootstrap } from './bootstrap';
+import { useBootstrap } from './start/start3Root';
 import { CrashBoundary } from './CrashBoundary';
 import { handleRunningLink, handleStartLink } from './deepLinks';
 import { navigationRef, onNavigationReady } from './navigation';

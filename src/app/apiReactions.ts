@@ -13,7 +13,7 @@ export function openLoginForInvalidToken(): void {
   returnTo('Login', { redirect_page: 'Home' });
 }
 
-// The start downloads go out before the root is drawn (earlyStart.ts); a
+// The start downloads go out before the root is drawn (start/start1Bundle.ts); a
 // message about one of them waits until the floating layer is mounted.
 let rootMounted = false;
 const waitingForRoot: (() => void)[] = [];

@@ -3,11 +3,8 @@ import type { ComponentType } from 'react';
 
 import { findBookScreen, findListScreen } from '../requests/screens';
 import { teenBookListScreen, teenIndexScreen, teenPasswordScreen } from '../teen/screens';
-import type { RootStackParamList } from './routes';
+import type { LazyRoute } from './routes';
 import './provideAnimatedLists';
-
-/** Every route but the start screen and the error screen, which the root holds itself. */
-export type LazyRoute = Exclude<keyof RootStackParamList, 'Start' | 'Error'>;
 
 /**
  * The stack's screens. On the phone the stack calls these at a route's first

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { screenLoaders, type LazyRoute } from './lazyScreens';
+import { screenLoaders } from './lazyScreens';
+import type { LazyRoute } from './routes';
 
 // On the phone Hermes maps the bytecode lazily, and each screen's modules are
 // evaluated with its first drawing.

@@ -1,11 +1,11 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { LazyRoute } from './lazyScreens';
+import { lazyRoutes, type LazyRoute } from './routes';
 
 // In the browser every screen but the start screen comes in one chunk (one
 // chunk, so that the export has no common part to load at start): fetched as
-// soon as the bundle runs (earlyStart.ts), in parallel with the start requests, so that the
+// soon as the bundle runs (start/start1Bundle.ts), in parallel with the start requests, so that the
 // tabs find it ready. Fetching it evaluates nothing but the list of screens;
 // each screen's modules are evaluated when it is first drawn.
 type Module = typeof import('./lazyScreens');
@@ -69,13 +69,4 @@ function route(name: LazyRoute): () => Screen {
   return () => Screen;
 }
 
-const names: LazyRoute[] = [
-  'Tabs', 'Mine', 'Search', 'Login', 'Register', 'BindMobile', 'Forgot', 'Account', 'AdFree', 'CancelAccount',
-  'UpdatePassword', 'Edit', 'EntryRecord', 'LoginLog', 'Settings', 'SettingsAuth', 'WebViewPage', 'WebViewUrl',
-  'Application', 'TeenIndex', 'TeenBookList', 'TeenPassword', 'FindList', 'FindBook', 'Book', 'Catelog', 'Chapter', 'ChapterEnd',
-];
-
-export const screens = Object.fromEntries(names.map((name) => [name, route(name)])) as Record<LazyRoute, () => Screen>;
-
-
-
+export const screens = Object.fromEntries(lazyRoutes.map((name) => [name, route(name)])) as Record<LazyRoute, () => Screen>;

@@ -16,7 +16,7 @@ import { navigate } from '../navigation';
 import { ConsentDialog } from './ConsentDialog';
 import { LaunchScreen } from './LaunchScreen';
 import { prepareNotices, type PreparedNotices } from './notices';
-import { laterStart, leaveForTabs, pageInit } from './startFlow';
+import { laterStart, leaveForTabs, pageInit } from './start4Screen';
 
 type Dialog = 'none' | 'first' | 'second';
 

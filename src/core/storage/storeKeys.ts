@@ -1,6 +1,6 @@
 import type { TokenRecord } from '../loginState';
 import type { Copywriting, SystemSettings } from '../records';
-import type { StartData } from '../../app/start/startData';
+import type { StartData } from '../../app/start/startPageRecord';
 import { custom, dict, id, list, num, record, str, type Schema } from '../decode';
 import { booleanKey, idKey, numberKey, recordKey, textKey } from './kinds';
 

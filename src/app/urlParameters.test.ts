@@ -1,4 +1,4 @@
-import { getUrlParameters, parseUrlParameters } from '../urlParameters';
+import { getUrlParameters, parseUrlParameters } from './urlParameters';
 
 describe('getUrlParameters', () => {
   it.each([

@@ -4,8 +4,8 @@ import { post } from '../../core/api';
 import { storage } from '../../core/storage';
 import { exitApp } from '../../platform/exit';
 import { Toast } from '../../ui/Toast';
-import { startBootRequestsEarly } from '../bootRequests';
-import { evaluateBootstrap, useBootstrap, type LoadState } from '../bootstrap';
+import { startBootRequestsEarly } from './start2Downloads';
+import { evaluateBootstrap, useBootstrap, type LoadState } from './start3Root';
 
 jest.mock('../../core/api', () => ({
   apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter,

@@ -1,10 +1,13 @@
-// The first of the app's modules the bundle evaluates (index.ts imports it
+// The start runs in four steps, one file each, named in their order:
+// start1Bundle → start2Downloads → start3Root → start4Screen.
+//
+// Step 1, the first of the app's modules the bundle evaluates (index.ts imports it
 // before the app): the start downloads go out before the rest of the app's
 // modules are evaluated and while the root draws the launch screen.
-import { read, storeKeys } from '../core/storage';
-import { startBootRequestsEarly } from './bootRequests';
-import type { LazyRoute } from './lazyScreens';
-import { preloadScreens, warmScreen } from './screens';
+import { read, storeKeys } from '../../core/storage';
+import { startBootRequestsEarly } from './start2Downloads';
+import type { LazyRoute } from '../routes';
+import { preloadScreens, warmScreen } from '../screens';
 
 /** How long after the first screen the reading screens are made ready (and a first run fetches the other screens). */
 const AFTER_FIRST_SCREEN_MS = 500;

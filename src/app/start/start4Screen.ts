@@ -1,3 +1,5 @@
+// Start, step 4: the Start screen's work (after the first-run consent): device
+// login, the start-page record, the SDKs and the splash, then the tabs.
 import * as Clipboard from 'expo-clipboard';
 
 import { splashSlotCode } from '../../ads/policy';
@@ -14,7 +16,7 @@ import { hideSplash } from '../../platform/splash';
 import { startRouteFor } from '../../teen/teenState';
 import { Toast } from '../../ui/Toast';
 import { navigationRef, resetTo, whenNavigationReady } from '../navigation';
-import { hasFields, type StartData } from './startData';
+import { hasFields, type StartData } from './startPageRecord';
 
 /** A new clipboard text (not the one used last time), else "". */
 export async function fetchCopiedText(): Promise<string> {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { getUrlParameters, parseUrlParameters } from '../urlParameters';
+import { getUrlParameters, parseUrlParameters } from './urlParameters';
 
 const runs = { numRuns: 10_000 };
 

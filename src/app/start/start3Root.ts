@@ -1,11 +1,13 @@
+// Start, step 3: the root shows the launch screen until the downloads of
+// step 2 are stored, and ends the app after a failure's toast.
 import { useEffect, useState } from 'react';
 
-import { exitApp } from '../platform/exit';
-import { hideSplash } from '../platform/splash';
-import { Toast } from '../ui/Toast';
-import { takeBootRequests, type LoadState } from './bootRequests';
+import { exitApp } from '../../platform/exit';
+import { hideSplash } from '../../platform/splash';
+import { Toast } from '../../ui/Toast';
+import { takeBootRequests, type LoadState } from './start2Downloads';
 
-export { fetchRecord, usableSettings, usableTexts, type LoadState } from './bootRequests';
+export { fetchRecord, usableSettings, usableTexts, type LoadState } from './start2Downloads';
 
 export type BootOutcome = 'ready' | 'networkError' | 'apiError' | 'wait';
 

@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { post } from '../../core/api';
-import { useGlobalStore } from '../../core/globalStore';
-import { requestsChanged } from '../../requests/badgeSignal';
-import { TabsNavigator } from '../TabsNavigator';
+import { post } from '../core/api';
+import { useGlobalStore } from '../core/globalStore';
+import { requestsChanged } from '../requests/badgeSignal';
+import { TabsNavigator } from './TabsNavigator';
 
-jest.mock('../../core/api', () => jest.requireActual('../../testing/mockApi').mockApiModule());
+jest.mock('../core/api', () => jest.requireActual('../testing/mockApi').mockApiModule());
 
 const mockPost = post as jest.Mock;
 const Stack = createStackNavigator();

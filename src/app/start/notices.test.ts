@@ -1,4 +1,4 @@
-import { prepareNotices } from '../notices';
+import { prepareNotices } from './notices';
 
 const doc = (cnt: string, cnt_cfg: { ident: string; url: string; txt: string; color: string }[], title = 'T') => ({
   title,

@@ -3,12 +3,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { post } from '../../core/api';
-import { saveObjToken } from '../../core/loginState';
-import { storage, storeKeys, write } from '../../core/storage';
-import { registerApiReactions } from '../apiReactions';
-import { navigationRef } from '../navigation';
-import { TabsNavigator } from '../TabsNavigator';
+import { post } from '../core/api';
+import { saveObjToken } from '../core/loginState';
+import { storage, storeKeys, write } from '../core/storage';
+import { registerApiReactions } from './apiReactions';
+import { navigationRef } from './navigation';
+import { TabsNavigator } from './TabsNavigator';
 
 // The real client and the app's reactions: a 204 deletes the token and opens Login.
 const Stack = createStackNavigator();

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { isWebAddress } from '../../../platform/webview/address';
-import { prepareNotices } from '../notices';
+import { isWebAddress } from '../../platform/webview/address';
+import { prepareNotices } from './notices';
 
 const runs = { numRuns: 10_000 };
 
