@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { storage } from '../../core/storage';
 import { Catelog } from './Catelog';
 
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
@@ -67,8 +68,13 @@ const three = [
   { id: 73, chapter_name: '第3话' },
 ];
 
+const forty = Array.from({ length: 40 }, (_, i) => ({ id: 201 + i, chapter_name: `第${i + 1}话` }));
+/** The chapter rows drawn, top to bottom. */
+const rows = () => screen.queryAllByText(/^第\d+话$/).map((t) => String(t.props.children));
+
 beforeEach(() => {
   jest.clearAllMocks();
+  storage().clearAll();
   mockSlots.clear();
   mockSlots.set('catalog_insert', { index: 'catalog_insert', on: 1, ad_id: 555, delay: 5 });
 });
@@ -91,6 +97,39 @@ describe('Catelog', () => {
     serve(three);
     await openCatalog(params);
     expect([color('第1话'), color('第2话'), color('第3话')]).toEqual(['#222222', '#222222', '#222222']);
+  });
+
+  it('opens a long list at the chapter being read, highlighted, with a few rows above it', async () => {
+    serve(forty);
+    await openCatalog({ book_id: 9, chapter_id: 230 });
+    expect(screen.getByTestId('catalog-list').props.initialScrollIndex).toBe(26);
+    expect(rows()[0]).toBe('第27话');
+    expect(color('第30话')).toBe('#7747e0');
+    expect(rows()).not.toContain('第1话');
+  });
+
+  it('the reverse order lists newest first, still at the chapter being read, and is kept for the next catalogue', async () => {
+    serve(forty);
+    await openCatalog({ book_id: 9, chapter_id: 201 });
+    expect(screen.getByText('正序')).toBeTruthy();
+    expect(rows()[0]).toBe('第1话');
+    fireEvent.press(screen.getByTestId('catalog-order'));
+    expect(screen.getByText('倒序')).toBeTruthy();
+    // 第1话 is now the last row: the list opens three rows above it.
+    expect(rows().slice(0, 4)).toEqual(['第4话', '第3话', '第2话', '第1话']);
+    expect(color('第1话')).toBe('#7747e0');
+    fireEvent.press(screen.getByText('第2话'));
+    expect(nav.getCurrentRoute()?.params).toEqual({ book_id: 9, chapter_id: 202 });
+
+    screen.unmount();
+    await openCatalog({ book_id: 9 });
+    expect(screen.getByText('倒序')).toBeTruthy();
+    expect(rows()[0]).toBe('第40话');
+    fireEvent.press(screen.getByTestId('catalog-order'));
+    expect(rows()[0]).toBe('第1话');
+    screen.unmount();
+    await openCatalog({ book_id: 9 });
+    expect(screen.getByText('正序')).toBeTruthy();
   });
 
   it('a book without chapters shows the empty list and the count 0', async () => {
