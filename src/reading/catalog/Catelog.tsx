@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useInterstitial } from '../../ads';
@@ -29,6 +30,9 @@ export function Catelog() {
   const { load, list, total } = useCatalog(book_id);
   const { newestFirst, toggle } = useCatalogOrder();
   useInterstitial('catalog_insert');
+  const listRef = useRef<FlatList<CatalogEntry>>(null);
+  // The order the list was last opened in at the chapter being read; a reload on focus keeps the place.
+  const openedIn = useRef<boolean | null>(null);
 
   if (load.status !== 'ready') {
     return (
@@ -38,6 +42,14 @@ export function Catelog() {
 
   const current = chapter_id === undefined || chapter_id === '' ? NaN : Number(chapter_id);
   const shown = inOrder(list, newestFirst);
+  // Scrolled to once laid out rather than drawn from there (initialScrollIndex):
+  // in the browser a list drawn from a later row was seen to stay blank above it when scrolled back up.
+  const openAtCurrent = () => {
+    if (openedIn.current === newestFirst) return;
+    openedIn.current = newestFirst;
+    const row = openingRow(shown, current);
+    if (row > 0) listRef.current?.scrollToIndex({ index: row, animated: false });
+  };
   const goChapter = (bookId: number | string, chapterId: number) => navigation.push('Chapter', { book_id: bookId, chapter_id: chapterId });
 
   const renderItem = ({ item }: { item: CatalogEntry }) => {
@@ -68,8 +80,9 @@ export function Catelog() {
       <FlatList
         // A new list for each order, so that it opens at the chapter being read again.
         key={newestFirst ? 'newest-first' : 'oldest-first'}
+        ref={listRef}
         data={shown}
-        initialScrollIndex={openingRow(shown, current)}
+        onLayout={openAtCurrent}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
         getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
