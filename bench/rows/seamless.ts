@@ -21,6 +21,14 @@ export const PACE = { px: 300, everyMs: 400 } as const;
 export const DETAIL_DELAY_MS = 1500;
 export const RESUME_TRIES = 20;
 
+/** The budgets' names, shared with the open budgets that name them. */
+export const LABELS = {
+  stalls: 'times the strip reached its end with nothing below',
+  jump: 'movement of the visible content on the prepend',
+  resumeError: `largest resume error over ${RESUME_TRIES} tries`,
+  topFirst: "reopenings that showed the chapter's top first",
+} as const;
+
 type LongBook = { book_id: number; book_name: string; chapter_ids: number[] };
 
 async function longBook(app: Service, chapters: number, pages: number): Promise<LongBook> {
@@ -58,7 +66,7 @@ type Stalls = { stalls: number; stalledMs: number; boundaries: number; reachedLa
  * counting each time the strip had reached its end with nothing below (the
  * last chapter not yet in it) and how long it stayed there.
  */
-function readAtPace(args: { px: number; everyMs: number; lastId: number; ids: number[]; timeoutMs: number }): Promise<Stalls> {
+export function readAtPace(args: { px: number; everyMs: number; lastId: number; ids: number[]; timeoutMs: number }): Promise<Stalls> {
   return (async () => {
     const strip = (window as unknown as { __strip: () => HTMLElement | null }).__strip();
     if (!strip) throw new Error('no strip');
@@ -116,7 +124,7 @@ async function boundaryStalls(page: Page, app: Service, quick: boolean): Promise
     figures: [
       `${PACE.px} px every ${PACE.everyMs} ms through ${chapters} chapters of 4 pages, chapter/detail answered ${DETAIL_DELAY_MS} ms late: the strip reached its end with nothing below ${got.stalls} times over ${got.boundaries} boundaries, ${(got.stalledMs / 1000).toFixed(1)} s in all (${got.seconds.toFixed(0)} s read)`,
     ],
-    checks: [{ label: 'times the strip reached its end with nothing below', value: got.stalls, limit: 0, kind: 'atMost', unit: '' }],
+    checks: [{ label: LABELS.stalls, value: got.stalls, limit: 0, kind: 'atMost', unit: '' }],
   };
 }
 
@@ -186,7 +194,7 @@ async function prependJump(page: Page, app: Service): Promise<RowResult> {
     figures: [
       `what was on screen moved by ${got.px.toFixed(0)} px at most over ${got.frames} frames, from the tap on the strip's top to 2 s after the previous chapter came in${got.lost ? ' (the page shown left the document: counted as the whole view)' : ''}`,
     ],
-    checks: [{ label: 'movement of the visible content on the prepend', value: got.px, limit: 0, kind: 'atMost', unit: ' px' }],
+    checks: [{ label: LABELS.jump, value: got.px, limit: 0, kind: 'atMost', unit: ' px' }],
   };
 }
 
@@ -228,8 +236,10 @@ async function resumeError(page: Page, app: Service): Promise<RowResult> {
     const strip = (window as unknown as { __strip: () => HTMLElement }).__strip();
     return { view: strip.clientHeight, chapterEnd: strip.scrollHeight };
   });
-  // Far enough down that the chapter's first page is out of view, and short of its last page.
-  const targets = offsets(20_270_103, RESUME_TRIES, view * 1.5, chapterEnd - view * 2);
+  // Far enough down that the chapter's first page is out of view, and far enough
+  // from its end that its last page is not (a chapter read to its end is finished).
+  const upTo = chapterEnd - view * 3;
+  const targets = offsets(20_270_103, RESUME_TRIES, view * 1.5, upTo);
   const tries: Reopened[] = [];
   for (const target of targets) {
     // Scrolled there over a few frames, as a finger would, and left as soon as it stops.
@@ -263,12 +273,12 @@ async function resumeError(page: Page, app: Service): Promise<RowResult> {
     id: 12,
     title: `resume error over ${RESUME_TRIES} tries`,
     figures: [
-      `a chapter of 7 pages left at ${RESUME_TRIES} offsets from ${Math.round(view * 1.5)} to ${Math.round(chapterEnd - view * 2)} px and reopened from its book page: error median ${median(errors).toFixed(0)} px, largest ${worst.toFixed(0)} px`,
+      `a chapter of 7 pages left at ${RESUME_TRIES} offsets from ${Math.round(view * 1.5)} to ${Math.round(upTo)} px and reopened from its book page: error median ${median(errors).toFixed(0)} px, largest ${worst.toFixed(0)} px`,
       `${flashed} of ${RESUME_TRIES} reopenings showed the chapter's first page before its place (${tries.reduce((n, t) => n + t.topFrames, 0)} frames in all)`,
     ],
     checks: [
-      { label: `largest resume error over ${RESUME_TRIES} tries`, value: worst, limit: 1, kind: 'atMost', unit: ' px' },
-      { label: "reopenings that showed the chapter's top first", value: flashed, limit: 0, kind: 'atMost', unit: '' },
+      { label: LABELS.resumeError, value: worst, limit: 1, kind: 'atMost', unit: ' px' },
+      { label: LABELS.topFirst, value: flashed, limit: 0, kind: 'atMost', unit: '' },
     ],
   };
 }
