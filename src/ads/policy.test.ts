@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../core/api';
 import type { AdSlotConfig } from '../core/records';
 import { adCheckAnswer, slot } from './__fixtures__/adState';
-import { deleteValueFor, setObjectValueFor } from '../core/storage';
+import { remove, storeKeys, write } from '../core/storage';
 import {
   checkFeedSlot,
   fetchAdCheck,
@@ -136,9 +136,9 @@ describe('ad/check decides feeds and interstitials alike', () => {
 describe('ad/check after an invalid login', () => {
   // every focus of a screen with a slot would otherwise open Login again
   it('is not asked again until a new login is stored', async () => {
-    setObjectValueFor('objToken', { token: 'old', refresh_token: 'r', createTime: 1, expireTime: 7200 });
+    write(storeKeys.objToken, { token: 'old', refresh_token: 'r', createTime: 1, expireTime: 7200 });
     post.mockImplementation(async () => {
-      deleteValueFor('objToken'); // what the client does with an invalid-login answer
+      remove(storeKeys.objToken); // what the client does with an invalid-login answer
       return undefined;
     });
     expect(await fetchAdCheck()).toBeNull();
@@ -146,15 +146,15 @@ describe('ad/check after an invalid login', () => {
     expect(post).toHaveBeenCalledTimes(1);
 
     answer({ 'ad/check': adCheckAnswer() });
-    setObjectValueFor('objToken', { token: 'new', refresh_token: 'r', createTime: 1, expireTime: 7200 });
+    write(storeKeys.objToken, { token: 'new', refresh_token: 'r', createTime: 1, expireTime: 7200 });
     expect(await fetchAdCheck()).toEqual(adCheckAnswer().data);
     expect(post).toHaveBeenCalledTimes(2);
   });
 
   it('nor after a renewal refused on the way took the login away', async () => {
-    setObjectValueFor('objToken', { token: 'old', refresh_token: 'r', createTime: 1, expireTime: 7200 });
+    write(storeKeys.objToken, { token: 'old', refresh_token: 'r', createTime: 1, expireTime: 7200 });
     post.mockImplementation(async () => {
-      deleteValueFor('objToken');
+      remove(storeKeys.objToken);
       throw new Error('token renewal failed');
     });
     await fetchAdCheck();

@@ -1,6 +1,5 @@
 import { post, apiRouter } from '../core/api';
-import { COPYWRITING_KEY, SETTINGS_KEY } from '../core/records';
-import { setObjectValueFor } from '../core/storage';
+import { storeKeys, write, type RecordKey, type ServiceRecord } from '../core/storage';
 
 /** 0 pending, 1 stored, −1 answered with another code, −2 request failed. */
 export type LoadState = 0 | 1 | -1 | -2;
@@ -16,12 +15,12 @@ const hasNoticeBody = (doc: unknown) => isObject(doc) && typeof doc.cnt === 'str
  * Settings the app can start with: both first-run notices have a body, so a
  * first run never asks for consent to an empty notice.
  */
-export function usableSettings(data: unknown): boolean {
+export function usableSettings(data: unknown): data is ServiceRecord {
   return isObject(data) && hasNoticeBody(data.first_doc) && hasNoticeBody(data.first_confirm_doc);
 }
 
 /** Texts the app can start with: a record (its fields fall back where they are read). */
-export function usableTexts(data: unknown): boolean {
+export function usableTexts(data: unknown): data is ServiceRecord {
   return isObject(data);
 }
 
@@ -29,13 +28,17 @@ export function usableTexts(data: unknown): boolean {
  * Downloads one record and stores it. An invalid-login answer, and a code-200
  * answer whose data the app cannot start with, count as a failed request.
  */
-export async function fetchRecord(url: string, key: string, usable: (data: unknown) => boolean): Promise<LoadState> {
+export async function fetchRecord(
+  url: string,
+  key: RecordKey<unknown, ServiceRecord>,
+  usable: (data: unknown) => data is ServiceRecord,
+): Promise<LoadState> {
   try {
     const res = await post({ url, data: {} }, false);
     if (!res) return -2;
     if (res.code !== 200) return -1;
     if (!usable(res.data)) return -2;
-    setObjectValueFor(key, res.data);
+    write(key, res.data);
     return 1;
   } catch {
     return -2;
@@ -57,8 +60,8 @@ export function startBootRequests(): BootRequests {
     for (const listener of [...listeners]) listener(progress);
   };
   void (async () => {
-    update({ settings: await fetchRecord(apiRouter.sys.setting, SETTINGS_KEY, usableSettings) });
-    update({ texts: await fetchRecord(apiRouter.sys.copywriting, COPYWRITING_KEY, usableTexts) });
+    update({ settings: await fetchRecord(apiRouter.sys.setting, storeKeys.sys_setting, usableSettings) });
+    update({ texts: await fetchRecord(apiRouter.sys.copywriting, storeKeys.sys_copywriting, usableTexts) });
   })();
   return {
     progress: () => progress,

@@ -1,5 +1,5 @@
 import { post, apiRouter } from '../core/api';
-import { setObjectValueFor, setValueFor } from '../core/storage';
+import { storeKeys, write } from '../core/storage';
 import { getAppVersion } from '../core/utils';
 import { device } from '../platform/device';
 import { parseUrlParameters } from './urlParameters';
@@ -18,7 +18,7 @@ function launchKeyOf(link: string): string | null {
 export function handleStartLink(link: string): void {
   const key = launchKeyOf(link);
   if (key === null) return;
-  setValueFor('launch_key', key);
+  write(storeKeys.launch_key, key);
 }
 
 /** A link arriving while the app runs may bring a new start-page record for home. */
@@ -27,7 +27,7 @@ export async function handleRunningLink(link: string): Promise<void> {
   const key = launchKeyOf(link);
   if (key === null) return;
   handledLinks.add(link);
-  setValueFor('launch_key', key);
+  write(storeKeys.launch_key, key);
   if (!key) return;
   try {
     const res = await post(
@@ -38,8 +38,8 @@ export async function handleRunningLink(link: string): Promise<void> {
       false,
     );
     if (res?.code === 200) {
-      setObjectValueFor('start_data', res.data);
-      setValueFor('reload_home', 1);
+      write(storeKeys.start_data, res.data);
+      write(storeKeys.reload_home, 1);
     }
   } catch {
     // the client has already shown its toast; nothing changes

@@ -1,7 +1,7 @@
 // The first of the app's modules the bundle evaluates (index.ts imports it
 // before the app): the start downloads go out before the rest of the app's
 // modules are evaluated and while the root draws the launch screen.
-import { getBooleanValueFor } from '../core/storage';
+import { read, storeKeys } from '../core/storage';
 import { startBootRequestsEarly } from './bootRequests';
 import type { LazyRoute } from './lazyScreens';
 import { preloadScreens, warmScreen } from './screens';
@@ -11,7 +11,7 @@ const AFTER_FIRST_SCREEN_MS = 500;
 const READING: LazyRoute[] = ['Book', 'Catelog', 'Chapter', 'ChapterEnd'];
 
 const requests = startBootRequestsEarly();
-const laterStart = getBooleanValueFor('firstOpen') === true;
+const laterStart = read(storeKeys.firstOpen) === true;
 
 /** Runs `run` when the browser is idle (at the latest after a while), at once where there is no such notice. */
 function whenIdle(run: () => void): void {

@@ -1,15 +1,15 @@
 import { device } from '../platform/device';
-import { getBooleanValueFor, getValueFor, setValueFor } from './storage';
+import { read, storeKeys, write } from './storage';
 
 /**
  * The "uuid" header: the stored device identifier; before the first-run
  * consent has been stored at all, the empty text, and the device is not asked.
  */
 export function deviceIdHeader(): string {
-  const stored = getValueFor('uuid');
+  const stored = read(storeKeys.uuid);
   if (stored) return stored;
-  if (getBooleanValueFor('firstOpen') === undefined) return '';
+  if (read(storeKeys.firstOpen) === undefined) return '';
   const id = device.getUniqueId();
-  setValueFor('uuid', id);
+  write(storeKeys.uuid, id);
   return id;
 }

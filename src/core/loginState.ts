@@ -1,4 +1,4 @@
-import { deleteValueFor, getNumberValueFor, getObjectValueFor, getValueFor, setObjectValueFor, setValueFor } from './storage';
+import { read, remove, storeKeys, write } from './storage';
 
 /** The login token as kept under "objToken". */
 export type TokenRecord = {
@@ -25,7 +25,7 @@ export function nowSeconds(): number {
 }
 
 export function readTokenRecord(): TokenRecord | null {
-  return getObjectValueFor<TokenRecord>('objToken');
+  return read(storeKeys.objToken);
 }
 
 // Screens that draw who is logged in (Mine, the Find badge) follow the stored
@@ -97,9 +97,9 @@ function writeLogin(data: unknown): TokenRecord {
     createTime: nowSeconds(),
     expireTime: data.token_info.expire,
   };
-  setObjectValueFor('objToken', record);
-  setValueFor('uid', data.user_info.id);
-  setValueFor('char_id', String(data.user_info.char_id));
+  write(storeKeys.objToken, record);
+  write(storeKeys.uid, data.user_info.id);
+  write(storeKeys.char_id, String(data.user_info.char_id));
   return record;
 }
 
@@ -109,11 +109,11 @@ function writeLogin(data: unknown): TokenRecord {
  */
 export function saveObjToken(data: LoginResult, loginType: number = LOGIN_TYPE_ACCOUNT): TokenRecord {
   // the public number, always kept as text, tells one user from another
-  const userBefore = getValueFor('char_id');
+  const userBefore = read(storeKeys.char_id);
   const record = writeLogin(data);
-  const otherUser = userBefore !== getValueFor('char_id');
-  const stored = getNumberValueFor('loginType');
-  if (stored === undefined || stored === LOGIN_TYPE_DEVICE) setValueFor('loginType', loginType);
+  const otherUser = userBefore !== read(storeKeys.char_id);
+  const stored = read(storeKeys.loginType);
+  if (stored === undefined || stored === LOGIN_TYPE_DEVICE) write(storeKeys.loginType, loginType);
   loginChanged();
   if (otherUser) sessionChanged();
   return record;
@@ -134,7 +134,7 @@ export function saveRenewedToken(data: LoginResult): TokenRecord {
  */
 export function dropTokenRecord(token: string | undefined): boolean {
   if (readTokenRecord()?.token !== token) return false;
-  deleteValueFor('objToken');
+  remove(storeKeys.objToken);
   loginChanged();
   return true;
 }
@@ -145,10 +145,10 @@ export function dropTokenRecord(token: string | undefined): boolean {
  * its own, requests carry no token.
  */
 export function forgetAccount(): void {
-  deleteValueFor('objToken');
-  deleteValueFor('uid');
-  deleteValueFor('char_id');
-  setValueFor('loginType', LOGIN_TYPE_DEVICE);
+  remove(storeKeys.objToken);
+  remove(storeKeys.uid);
+  remove(storeKeys.char_id);
+  write(storeKeys.loginType, LOGIN_TYPE_DEVICE);
   loginChanged();
   sessionChanged();
 }
@@ -158,7 +158,7 @@ export function isLogin(): boolean {
   const record = readTokenRecord();
   if (!record) return false;
   if (record.createTime + record.expireTime - 10 < nowSeconds()) return false;
-  const loginType = getNumberValueFor('loginType');
+  const loginType = read(storeKeys.loginType);
   if (loginType === undefined || loginType === LOGIN_TYPE_DEVICE) return false;
   return true;
 }

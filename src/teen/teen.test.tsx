@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { navigationRef } from '../app/navigation';
-import { getObjectValueFor, setObjectValueFor, storage } from '../core/storage';
+import { read, storage, storeKeys, write } from '../core/storage';
 import { Toast } from '../ui/Toast';
 import { PasswordInput } from './PasswordInput';
 import { MISMATCH_TOAST } from './teenPassword';
@@ -49,7 +49,7 @@ beforeEach(() => {
   }) as unknown as typeof fetch;
 });
 
-const storeTeen = (teen: object) => setObjectValueFor('start_data', { show_sort: ['tg'], teen: { is_limit: false, is_open: 0, is_first: 1, uid: 'u1', ...teen } });
+const storeTeen = (teen: object) => write(storeKeys.start_data, { show_sort: ['tg'], teen: { is_limit: false, is_open: 0, is_first: 1, uid: 'u1', ...teen } });
 
 describe('stored teen state', () => {
   it.each([
@@ -65,7 +65,7 @@ describe('stored teen state', () => {
   it('writing flags keeps the rest of the record', () => {
     storeTeen({ is_open: 0, is_first: 1 });
     writeTeen({ is_open: 1, is_first: 0 });
-    expect(getObjectValueFor('start_data')).toEqual({ show_sort: ['tg'], teen: { is_limit: false, is_open: 1, is_first: 0, uid: 'u1' } });
+    expect(read(storeKeys.start_data)).toEqual({ show_sort: ['tg'], teen: { is_limit: false, is_open: 1, is_first: 0, uid: 'u1' } });
     expect(readTeen()).toEqual({ is_limit: false, is_open: true, is_first: false, uid: 'u1' });
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { isLogin } from '../../core/loginState';
-import { getNumberValueFor, getValueFor, storage } from '../../core/storage';
+import { read, storage, storeKeys } from '../../core/storage';
 import { envelope, loginData, navRef, renderAbove, stackNames, wait } from '../__fixtures__/stack';
 import { Login } from '../login/Login';
 import { BindMobile } from './BindMobile';
@@ -71,7 +71,7 @@ describe('BindMobile', () => {
     );
     expect(await screen.findByText('绑定成功')).toBeTruthy();
     expect(isLogin()).toBe(true);
-    expect([getValueFor('uid'), getValueFor('char_id'), getNumberValueFor('loginType')]).toEqual([undefined, '12345678', 2]);
+    expect([storage().getString('uid'), read(storeKeys.char_id), read(storeKeys.loginType)]).toEqual([undefined, '12345678', 2]);
     await wait(2000);
     expect(stackNames()).toEqual(['Below']);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { isLogin, saveObjToken } from '../../core/loginState';
-import { getNumberValueFor, getObjectValueFor, setValueFor, storage } from '../../core/storage';
+import { read, storage, storeKeys, write } from '../../core/storage';
 import { QQAPI } from '../../platform/qq';
 import { setDemoAppInstalled } from '../../platform/otherApp/installed';
 import { currentName, envelope, loginData, navRef, renderAbove, stackNames, wait } from '../__fixtures__/stack';
@@ -57,10 +57,10 @@ describe('Login: password', () => {
     expect(sent()).toEqual([
       { url: 'login/pwd', data: { device_info: { device_number: 'dev-1', device_model: 'Pixel 8' }, mobile: '13812345678', pwd: 'secret1' }, refresh: false },
     ]);
-    expect(getNumberValueFor('lastLoginId')).toBe(0);
+    expect(read(storeKeys.lastLoginId)).toBe(0);
     await wait(1000); // the overlay's minimum
     expect(isLogin()).toBe(true);
-    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'tok', expireTime: 7200 });
+    expect(read(storeKeys.objToken)).toMatchObject({ token: 'tok', expireTime: 7200 });
     expect(await screen.findByText('登录成功')).toBeTruthy();
     expect(currentName()).toBe('Login');
     await wait(2000);
@@ -79,7 +79,7 @@ describe('Login: password', () => {
   });
 
   it('shows the service message of a failed login, stays logged out and still moves the badge', async () => {
-    setValueFor('lastLoginId', 1);
+    write(storeKeys.lastLoginId, 1);
     callApi.mockResolvedValue(envelope(400, null, '手机号或密码错误'));
     await open();
     expect(screen.getByTestId('last-login-1')).toBeTruthy();
@@ -88,7 +88,7 @@ describe('Login: password', () => {
     fireEvent.press(screen.getByText('同意并继续'));
     await wait(1000);
     expect(await screen.findByText('手机号或密码错误')).toBeTruthy();
-    expect(getNumberValueFor('lastLoginId')).toBe(0);
+    expect(read(storeKeys.lastLoginId)).toBe(0);
     expect(screen.queryByText('上次登录')).toBeNull();
     expect(isLogin()).toBe(false);
     await wait(3000);
@@ -112,7 +112,7 @@ describe('Login: password', () => {
     }
     await wait(1000);
     expect(await screen.findByText('登录失败，请稍后再试')).toBeTruthy();
-    expect(getObjectValueFor('objToken')).toBeNull();
+    expect(read(storeKeys.objToken)).toBeNull();
     expect(currentName()).toBe('Login');
   });
 
@@ -181,7 +181,7 @@ describe('Login: WeChat and QQ', () => {
     expect(url).toBe('login/auth/qq');
     expect(data.qq_auth).toEqual({ access_token: expect.stringMatching(/^demoqq\./), open_id: expect.any(String), nickname: '', avatar: '' });
     expect(data.qq_auth.access_token.split('.')[1]).toBe(data.qq_auth.open_id);
-    expect(getNumberValueFor('lastLoginId')).toBe(2);
+    expect(read(storeKeys.lastLoginId)).toBe(2);
   });
 
   it('a WeChat answer naming an account without a mobile opens BindMobile and stores nothing', async () => {
@@ -194,9 +194,9 @@ describe('Login: WeChat and QQ', () => {
     await wait(1000);
     expect(sent()[0]).toMatchObject({ url: 'login/auth/wx', data: { wx_code: expect.stringMatching(/^demowx\./), device_info: { device_model: 'Pixel 8' } } });
     expect(navRef.getCurrentRoute()).toMatchObject({ name: 'BindMobile', params: { platform: 'wx', open_id: 'wx_ticket', redirect_page: 'Mine', params: {} } });
-    expect(getObjectValueFor('objToken')).toBeNull();
+    expect(read(storeKeys.objToken)).toBeNull();
     expect(isLogin()).toBe(false);
-    expect(getNumberValueFor('lastLoginId')).toBe(1);
+    expect(read(storeKeys.lastLoginId)).toBe(1);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { useCallback, useReducer, useRef, useState } from 'react';
 
 import { apiRouter } from '../../core/api';
 import { isLogin, saveObjToken } from '../../core/loginState';
-import { getNumberValueFor, setValueFor } from '../../core/storage';
+import { read, storeKeys, write } from '../../core/storage';
 import { hideKeyboard } from '../../core/utils';
 import { useAction, whenStillOnTop, type FocusedNavigation } from '../../ui/action';
 import { Toast } from '../../ui/Toast';
@@ -61,7 +61,7 @@ export function useLogin(navigation: LoginNavigation, redirectPage: string | und
 
   const signIn = useAction(async (request: LoginRequest) => {
     const { url, fields } = requestOf(request);
-    setValueFor('lastLoginId', METHOD_ID[request.type]);
+    write(storeKeys.lastLoginId, METHOD_ID[request.type]);
     redraw();
     const outcome = await sendForm(url, { device_info: loginDeviceInfo(), ...fields }, true);
     if (outcome.kind !== 'envelope') return;
@@ -153,7 +153,7 @@ export function useLogin(navigation: LoginNavigation, redirectPage: string | und
     popupShown,
     closePopup: () => setPopupShown(false),
     enabled,
-    lastLoginId: getNumberValueFor('lastLoginId'),
+    lastLoginId: read(storeKeys.lastLoginId),
     pressLogin,
     agreeAndContinue,
     wxLogin,

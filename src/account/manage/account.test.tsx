@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setApiReactions } from '../../core/api';
 import { isLogin, saveObjToken } from '../../core/loginState';
-import { getObjectValueFor, storage } from '../../core/storage';
+import { read, storage, storeKeys } from '../../core/storage';
 import { fakeService, flush, openScreen, toastTexts } from '../settings/__fixtures__/harness';
 import { Account } from './Account';
 import { authoriseQQ } from './account';
@@ -184,10 +184,10 @@ describe('Account', () => {
     expect(svc.callsTo('login/out').map((c) => c.headers.token)).toEqual(['ACCOUNT']);
     const [device] = svc.callsTo('login/device');
     expect(device.headers.token).toBeUndefined();
-    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'DEVICE' });
-    expect(storage().getString('char_id')).toBe('D9');
+    expect(read(storeKeys.objToken)).toMatchObject({ token: 'DEVICE' });
+    expect(read(storeKeys.char_id)).toBe('D9');
     expect(storage().getNumber('uid')).toBe(9);
-    expect(storage().getNumber('loginType')).toBe(1);
+    expect(read(storeKeys.loginType)).toBe(1);
     expect(isLogin()).toBe(false);
     expect(openLogin).not.toHaveBeenCalled();
     expect(toastTexts(Toast)).toEqual([]);
@@ -211,7 +211,7 @@ describe('Account', () => {
     expect(svc.callsTo('login/device')).toHaveLength(1);
     answerDevice({ code: 200, data: deviceLogin });
     await flush();
-    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'DEVICE' });
+    expect(read(storeKeys.objToken)).toMatchObject({ token: 'DEVICE' });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { forgetAccount, saveObjToken } from '../../core/loginState';
-import { setObjectValueFor, setValueFor, storage } from '../../core/storage';
+import { storage, storeKeys, write } from '../../core/storage';
 import { adCheckAnswer, slot } from '../../ads/__fixtures__/adState';
 import { envelope, loginData, navRef, renderAbove, wait } from '../__fixtures__/stack';
 import { Mine } from './Mine';
@@ -17,7 +17,7 @@ jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 const USER = { nickname: '读书的猫', avatar: '', char_id: 87654321, gender: 0, personal_signature: '', mobile: '13812345678', wx_bind: false, qq_bind: false, account_logging_out: 0 };
 
 function settings(extra: object = {}) {
-  setObjectValueFor('sys_setting', {
+  write(storeKeys.sys_setting, {
     home_channel_list: [],
     first_doc: { title: '', cnt: '', cnt_cfg: [] },
     first_confirm_doc: { title: '', cnt: '', cnt_cfg: [] },
@@ -118,7 +118,7 @@ describe('Mine: logged in', () => {
   it('drops the old record at once after a logout elsewhere', async () => {
     await open();
     expect(await screen.findByText('读书的猫')).toBeTruthy();
-    await leaveAndReturn(() => setValueFor('loginType', 1));
+    await leaveAndReturn(() => write(storeKeys.loginType, 1));
     expect(screen.getByText('未登录')).toBeTruthy();
     expect(screen.queryByText('读书的猫')).toBeNull();
     expect(screen.queryByText(/^ID:/)).toBeNull();

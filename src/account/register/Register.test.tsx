@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { isLogin } from '../../core/loginState';
-import { getValueFor, storage } from '../../core/storage';
+import { read, storage, storeKeys } from '../../core/storage';
 import { currentName, envelope, loginData, navRef, renderAbove, stackNames, wait } from '../__fixtures__/stack';
 import { Login } from '../login/Login';
 import { Register } from './Register';
@@ -67,7 +67,7 @@ describe('Register', () => {
     ]);
     expect(await screen.findByText('注册成功')).toBeTruthy();
     expect(isLogin()).toBe(true);
-    expect(getValueFor('char_id')).toBe('12345678');
+    expect(read(storeKeys.char_id)).toBe('12345678');
     expect(stackNames()).toEqual(['Below']);
   });
 

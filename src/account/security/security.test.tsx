@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { setObjectValueFor, storage } from '../../core/storage';
+import { storage, storeKeys, write } from '../../core/storage';
 import { fakeService, flush, nav, openScreen, toastTexts } from '../settings/__fixtures__/harness';
 import { CancelAccount } from './CancelAccount';
 import { ChangePassword } from './ChangePassword';
@@ -18,7 +18,7 @@ jest.useFakeTimers();
 beforeEach(() => {
   storage().clearAll();
   jest.clearAllMocks();
-  setObjectValueFor('sys_copywriting', { user: { sign_out_tips: '注销后账号无法恢复', login_his_tips: '仅显示最近的登录' } });
+  write(storeKeys.sys_copywriting, { user: { sign_out_tips: '注销后账号无法恢复', login_his_tips: '仅显示最近的登录' } });
 });
 
 describe('ChangePassword', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { storage } from '../../core/storage';
+import { read, storage, storeKeys } from '../../core/storage';
 import { flush, nav, openScreen } from './__fixtures__/harness';
 import { Settings } from './Settings';
 import { SttingsAuth } from './SttingsAuth';
@@ -54,9 +54,9 @@ describe('Settings', () => {
     expect(toggle().props.value).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
     expect(toggle().props.value).toBe(true);
-    expect(storage().getBoolean('adStatus')).toBe(true);
+    expect(read(storeKeys.adStatus)).toBe(true);
     fireEvent(toggle(), 'valueChange', false);
-    expect(storage().getBoolean('adStatus')).toBe(false);
+    expect(read(storeKeys.adStatus)).toBe(false);
 
     await act(async () => nav.goBack());
     await act(async () => nav.navigate('Settings'));

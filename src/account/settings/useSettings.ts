@@ -1,14 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getBooleanValueFor, setBooleanValueFor } from '../../core/storage';
+import { read, storeKeys, write } from '../../core/storage';
 import { permissionStatus } from '../../platform/permissionStatus';
-
-export const AD_STATUS_KEY = 'adStatus';
 
 /** The stored personalised-advertising choice; absent counts as off. */
 export function readAdStatus(): boolean {
-  return getBooleanValueFor(AD_STATUS_KEY) ?? false;
+  return read(storeKeys.adStatus) ?? false;
 }
 
 /** The settings page's state: the notification permission (asked again on every focus) and "adStatus". */
@@ -34,7 +32,7 @@ export function useSettings() {
   );
 
   const setAdStatus = useCallback((value: boolean) => {
-    setBooleanValueFor(AD_STATUS_KEY, value);
+    write(storeKeys.adStatus, value);
     setAdStatusState(value);
   }, []);
 

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { apiUrl } from '../../core/config';
 import { isLogin, nowSeconds, readTokenRecord } from '../../core/loginState';
 import { readSettings } from '../../core/records';
-import { getValueFor } from '../../core/storage';
+import { read, storeKeys } from '../../core/storage';
 import { LoadingPageComponent } from '../../ui/widgets';
 import { pageAddress } from './pageAddress';
 import { WebPageFrame } from './WebPageFrame';
@@ -17,8 +17,8 @@ export function currentPageAddress(ident: string): { url: string; title: string 
     ident,
     record: readTokenRecord(),
     loggedIn: isLogin(),
-    charId: getValueFor('char_id'),
-    uuid: getValueFor('uuid'),
+    charId: read(storeKeys.char_id),
+    uuid: read(storeKeys.uuid),
     now: nowSeconds(),
     apiUrl,
   });

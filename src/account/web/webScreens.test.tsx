@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { nowSeconds } from '../../core/loginState';
-import { setObjectValueFor, setValueFor, storage } from '../../core/storage';
+import { storage, storeKeys, write } from '../../core/storage';
 import { flush, openScreen } from '../settings/__fixtures__/harness';
 import { WebViewPage } from './WebViewPage';
 import { WebViewUrl } from './WebViewUrl';
@@ -25,7 +25,7 @@ const { ScreenshotsModule } = jest.requireMock('../../platform/screenshots') as 
 
 jest.useFakeTimers();
 
-const settings = (pages: object[]) => setObjectValueFor('sys_setting', { h5_url_cfg: pages });
+const settings = (pages: object[]) => write(storeKeys.sys_setting, { h5_url_cfg: pages });
 
 beforeEach(() => {
   storage().clearAll();
@@ -38,9 +38,9 @@ describe('WebViewPage', () => {
     ['the device session of a logged-out reader: the number alone', 1, 'https://api.example.com/pages/help.html?token=&uuid=87654321'],
   ])('shows the configured page with its title; %s', async (_name, loginType, address) => {
     settings([{ ident: 'user_help_center', url: 'https://api.example.com/pages/help.html?token=&uuid=', title: '帮助中心' }]);
-    setObjectValueFor('objToken', { token: 'T0K', refresh_token: 'r', createTime: nowSeconds(), expireTime: 7200 });
-    setValueFor('loginType', loginType);
-    setValueFor('char_id', '87654321');
+    write(storeKeys.objToken, { token: 'T0K', refresh_token: 'r', createTime: nowSeconds(), expireTime: 7200 });
+    write(storeKeys.loginType, loginType);
+    write(storeKeys.char_id, '87654321');
     await openScreen(WebViewPage, 'WebViewPage', { ident: 'user_help_center' });
     expect(screen.getByText('帮助中心')).toBeTruthy();
     expect(screen.getByText(`web:${address}`)).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getBooleanValueFor, setBooleanValueFor, setObjectValueFor, storage } from '../../core/storage';
+import { read, storage, storeKeys, write } from '../../core/storage';
 import { exitApp } from '../../platform/exit';
 import App from '../App';
 
@@ -73,7 +73,7 @@ describe('first run', () => {
     expect(firstDevice).toBeGreaterThan(1);
     expect(sent.slice(0, firstDevice).every((s) => s.headers.uuid === '')).toBe(true);
     expect(sent[firstDevice].headers.uuid).toBe('device-abc');
-    expect(getBooleanValueFor('firstOpen')).toBe(true);
+    expect(read(storeKeys.firstOpen)).toBe(true);
     // the badge shows the service's count (the bar draws both the focused and the unfocused icon)
     expect((await screen.findAllByText('3')).length).toBeGreaterThan(0);
   });
@@ -83,14 +83,14 @@ describe('first run', () => {
     fireEvent.press(await screen.findByText('不同意'));
     fireEvent.press(await screen.findByText('不同意'));
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(getBooleanValueFor('firstOpen')).toBeUndefined();
+    expect(read(storeKeys.firstOpen)).toBeUndefined();
     expect(sent.some((s) => s.path === 'login/device')).toBe(false);
   });
 });
 
 describe('later start', () => {
   it('shows no notice, logs the device in and reaches the tabs', async () => {
-    setBooleanValueFor('firstOpen', true);
+    write(storeKeys.firstOpen, true);
     render(<App />);
     expect(await screen.findByText('找漫')).toBeTruthy();
     expect(screen.queryByText('用户协议与隐私政策')).toBeNull();
@@ -108,8 +108,8 @@ describe('later start', () => {
       reply: () => new Response(JSON.stringify({ code: 500, msg: '设备异常', data: null }), { status: 200 }),
     },
   ])('with the login of an earlier run, reaches the tabs whatever the start work meets: $name', async ({ path, reply }) => {
-    setBooleanValueFor('firstOpen', true);
-    setObjectValueFor('objToken', { token: 'dev-token', refresh_token: 'dev-refresh', createTime: Math.trunc(Date.now() / 1000), expireTime: 7200 });
+    write(storeKeys.firstOpen, true);
+    write(storeKeys.objToken, { token: 'dev-token', refresh_token: 'dev-refresh', createTime: Math.trunc(Date.now() / 1000), expireTime: 7200 });
     special[path] = reply;
     render(<App />);
     expect(await screen.findByText('找漫')).toBeTruthy();
@@ -122,7 +122,7 @@ describe('later start', () => {
 
 describe('later start without a login (the earlier device login never came through)', () => {
   it('waits on the launch image for the device login, then the tabs ask with its token', async () => {
-    setBooleanValueFor('firstOpen', true);
+    write(storeKeys.firstOpen, true);
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     special['login/device'] = async () => {
@@ -139,7 +139,7 @@ describe('later start without a login (the earlier device login never came throu
   });
 
   it('offers a retry when the device login fails again, and no tabs', async () => {
-    setBooleanValueFor('firstOpen', true);
+    write(storeKeys.firstOpen, true);
     special['login/device'] = () => Promise.reject(new TypeError('Network request failed'));
     render(<App />);
     expect(await screen.findByText('重新加载')).toBeTruthy();

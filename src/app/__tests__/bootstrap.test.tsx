@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { post } from '../../core/api';
-import { getObjectValueFor, storage } from '../../core/storage';
+import { storage } from '../../core/storage';
 import { exitApp } from '../../platform/exit';
 import { Toast } from '../../ui/Toast';
 import { startBootRequestsEarly } from '../bootRequests';
@@ -17,6 +17,8 @@ jest.mock('../../platform/exit', () => ({ exitApp: jest.fn() }));
 const mockPost = post as jest.Mock;
 const notice = (title: string) => ({ title, cnt: `${title}的正文`, cnt_cfg: [] });
 const settings = { s: 1, first_doc: notice('协议'), first_confirm_doc: notice('提示') };
+/** A downloaded record as it was stored: the answer as it came, null when nothing was stored. */
+const storedAnswer = (name: string): unknown => JSON.parse(storage().getString(name) ?? 'null');
 
 describe('evaluateBootstrap', () => {
   it.each<[LoadState, LoadState, string]>([
@@ -61,8 +63,8 @@ describe('useBootstrap', () => {
     expect(result.current.loading).toBe(true);
     await answer(1, (d) => d.resolve({ code: 200, msg: '', data: { t: 1 } }));
     expect(result.current.loading).toBe(false);
-    expect(getObjectValueFor('sys_setting')).toEqual(settings);
-    expect(getObjectValueFor('sys_copywriting')).toEqual({ t: 1 });
+    expect(storedAnswer('sys_setting')).toEqual(settings);
+    expect(storedAnswer('sys_copywriting')).toEqual({ t: 1 });
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
@@ -110,7 +112,7 @@ describe('useBootstrap', () => {
     await answer(1, (d) => d.resolve({ code: 200, msg: '', data: textsData }));
     expect(Toast.show).toHaveBeenCalledWith('网络请求异常，请稍后再试', exitApp);
     expect(result.current.loading).toBe(true);
-    const stored = [getObjectValueFor('sys_setting'), getObjectValueFor('sys_copywriting')];
+    const stored = [storedAnswer('sys_setting'), storedAnswer('sys_copywriting')];
     expect(stored).toEqual(settingsData === settings ? [settings, null] : [null, textsData]);
   });
 });

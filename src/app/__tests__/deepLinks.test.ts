@@ -1,5 +1,5 @@
 import { post } from '../../core/api';
-import { getNumberValueFor, getObjectValueFor, getValueFor, storage } from '../../core/storage';
+import { read, storage, storeKeys } from '../../core/storage';
 import { handleRunningLink, handleStartLink, resetHandledLinks } from '../deepLinks';
 
 jest.mock('../../core/api', () => ({
@@ -22,7 +22,7 @@ beforeEach(() => {
 describe('start link', () => {
   it('stores the decoded launch key and sends nothing', () => {
     handleStartLink('inkleaf://open?tk=%E5%B2%9A%E9%A1%B5');
-    expect(getValueFor('launch_key')).toBe('岚页');
+    expect(read(storeKeys.launch_key)).toBe('岚页');
     expect(mockPost).not.toHaveBeenCalled();
   });
 
@@ -33,13 +33,13 @@ describe('start link', () => {
     { link: 'inkleaf://open?x=%E0%A4%A&tk=K2', stored: 'K2' },
   ])('$link stores $stored as the launch key', ({ link, stored }) => {
     expect(() => handleStartLink(link)).not.toThrow();
-    expect(getValueFor('launch_key')).toBe(stored);
+    expect(read(storeKeys.launch_key)).toBe(stored);
   });
 
   it('a running link with a broken launch key keeps the stored one and sends nothing', async () => {
     handleStartLink('inkleaf://open?tk=OLD');
     await handleRunningLink('inkleaf://open?tk=%E0%A4%A');
-    expect(getValueFor('launch_key')).toBe('OLD');
+    expect(read(storeKeys.launch_key)).toBe('OLD');
     expect(mockPost).not.toHaveBeenCalled();
   });
 });
@@ -53,14 +53,14 @@ describe('running links', () => {
       { url: 'sys/start', data: { launch_key: 'K1', app_version: '1.0.0', brand: 'Brand', device_code: 'Model' } },
       false,
     );
-    expect(getObjectValueFor('start_data')).toEqual({ show_sort: ['tg'] });
-    expect(getNumberValueFor('reload_home')).toBe(1);
+    expect(read(storeKeys.start_data)).toEqual({ show_sort: ['tg'] });
+    expect(read(storeKeys.reload_home)).toBe(1);
   });
 
   it('without tk overwrites the launch key with "" and sends nothing', async () => {
     handleStartLink('inkleaf://open?tk=OLD');
     await handleRunningLink('inkleaf://open?x=1');
-    expect(getValueFor('launch_key')).toBe('');
+    expect(read(storeKeys.launch_key)).toBe('');
     expect(mockPost).not.toHaveBeenCalled();
   });
 
@@ -71,9 +71,9 @@ describe('running links', () => {
   ])('$name changes nothing but the launch key', async ({ outcome }) => {
     outcome();
     await handleRunningLink('inkleaf://open?tk=K2');
-    expect(getValueFor('launch_key')).toBe('K2');
-    expect(getObjectValueFor('start_data')).toBeNull();
-    expect(getNumberValueFor('reload_home')).toBeUndefined();
+    expect(read(storeKeys.launch_key)).toBe('K2');
+    expect(read(storeKeys.start_data)).toBeNull();
+    expect(read(storeKeys.reload_home)).toBeUndefined();
   });
 
   it('the start link does not count as handled', async () => {

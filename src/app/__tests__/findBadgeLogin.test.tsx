@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { post } from '../../core/api';
 import { saveObjToken } from '../../core/loginState';
-import { setObjectValueFor, storage } from '../../core/storage';
+import { storage, storeKeys, write } from '../../core/storage';
 import { registerApiReactions } from '../apiReactions';
 import { navigationRef } from '../navigation';
 import { TabsNavigator } from '../TabsNavigator';
@@ -36,7 +36,7 @@ const loginRoutes = () => (navigationRef.getRootState()?.routes ?? []).filter((r
 beforeEach(() => {
   storage().clearAll();
   registerApiReactions();
-  setObjectValueFor('objToken', { token: 'stale', refresh_token: 'r', createTime: Math.trunc(Date.now() / 1000), expireTime: 7200 });
+  write(storeKeys.objToken, { token: 'stale', refresh_token: 'r', createTime: Math.trunc(Date.now() / 1000), expireTime: 7200 });
   answers = { 'user/book/num': () => ({ code: 204, msg: '', data: null }) };
   global.fetch = jest.fn(async (url: any) => {
     const path = String(url).replace(/^.*\/v3\//, '');

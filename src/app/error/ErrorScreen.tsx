@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { getValueFor } from '../../core/storage';
+import { read, storeKeys } from '../../core/storage';
 import { images } from '../../ui/images';
 import { pxToPd } from '../../ui/theme';
 import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../routes';
 
 /** What support staff find the user by: the public number, else the device id. */
 export function supportId(): string {
-  return getValueFor('char_id') || getValueFor('uuid') || '';
+  return read(storeKeys.char_id) || read(storeKeys.uuid) || '';
 }
 
 /** Where the app lands after a crash. */

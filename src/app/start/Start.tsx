@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readTokenRecord } from '../../core/loginState';
 import { readSettings } from '../../core/records';
-import { getBooleanValueFor, setBooleanValueFor } from '../../core/storage';
+import { read, storeKeys, write } from '../../core/storage';
 import { StatusBarBgTranslucent } from '../../core/utils';
 import { exitApp } from '../../platform/exit';
 import { hideSplash } from '../../platform/splash';
@@ -23,7 +23,7 @@ type Dialog = 'none' | 'first' | 'second';
 /** The launch image, the first-run consent, and the start work. */
 export function Start() {
   // A first run is one without stored consent: it shows the notices before any start work.
-  const [firstRun] = useState(() => getBooleanValueFor('firstOpen') !== true);
+  const [firstRun] = useState(() => read(storeKeys.firstOpen) !== true);
   const [notices] = useState<PreparedNotices | null>(() => (firstRun ? prepareNotices(readSettings()) : null));
   const [dialog, setDialog] = useState<Dialog>(firstRun ? 'first' : 'none');
   const [stalled, setStalled] = useState(false);
@@ -58,13 +58,13 @@ export function Start() {
   // network does; the start work goes on behind them.
   useFocusEffect(
     useCallback(() => {
-      if (getBooleanValueFor('firstOpen') !== undefined && readTokenRecord()) leaveForTabs();
+      if (read(storeKeys.firstOpen) !== undefined && readTokenRecord()) leaveForTabs();
     }, []),
   );
 
   const agree = useCallback(() => {
     setDialog('none');
-    setBooleanValueFor('firstOpen', true);
+    write(storeKeys.firstOpen, true);
     init();
   }, [init]);
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setObjectValueFor, storage } from '../../core/storage';
+import { storage, storeKeys, write } from '../../core/storage';
 import { books, deferred, fakeService, leaveAndReturn, renderInHome, wait, type Envelope } from '../__fixtures__/fakeService';
 import { Recommend } from './Recommend';
 
@@ -26,7 +26,7 @@ const page = (items: unknown[]): Envelope => ({ code: 200, data: { data: items }
 const feed = (pages: unknown[][]) => (body: Record<string, any>) => page(pages[body.page - 1] ?? []);
 
 const adsOn = (on: boolean) =>
-  setObjectValueFor('sys_setting', { home_channel_list: [], adv_config: on ? [{ index: 'home_recommend_feed', on: 1, ad_id: 9001, delay: 0 }] : [] });
+  write(storeKeys.sys_setting, { home_channel_list: [], adv_config: on ? [{ index: 'home_recommend_feed', on: 1, ad_id: 9001, delay: 0 }] : [] });
 const adCheck = { code: 200, data: { clean_mode: { is_open: true, is_done: false }, all_day: {} } };
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { setObjectValueFor, storage } from '../../core/storage';
+import { storage, storeKeys, write } from '../../core/storage';
 import { deferred, fakeService, wait, type Envelope } from '../__fixtures__/fakeService';
 import { SearchBar, type SearchBarProps } from './SearchBar';
 
@@ -89,7 +89,7 @@ it.each([
   ['the empty keyword of a host', '', ''],
   ['no host: the service default text', undefined, '大家都在搜'],
 ])('the box starts with %s', (_label, searcDefault, shown) => {
-  setObjectValueFor('sys_copywriting', { home: { search_default_text: '大家都在搜' } });
+  write(storeKeys.sys_copywriting, { home: { search_default_text: '大家都在搜' } });
   draw({ searcDefault });
   expect(screen.getByTestId('search-input-recommend').props.value).toBe(shown);
 });

@@ -1,8 +1,7 @@
-import { getValueFor, setValueFor } from '../../core/storage';
+import { read, storeKeys, write, type DemoApp } from '../../core/storage';
 
 // The demo WeChat and QQ apps each have one user per installation, so logging
 // in twice from the same device reaches the same account.
-const KEYS = { wechat: 'demo_wechat_user', qq: 'demo_qq_user' } as const;
 
 function randomHex(length: number): string {
   let out = '';
@@ -10,11 +9,11 @@ function randomHex(length: number): string {
   return out.slice(0, length).toUpperCase();
 }
 
-export function demoIdentity(app: keyof typeof KEYS): string {
-  const saved = getValueFor(KEYS[app]);
+export function demoIdentity(app: DemoApp): string {
+  const saved = read(storeKeys.demoAppUser(app));
   if (saved) return saved;
   const made = randomHex(32);
-  setValueFor(KEYS[app], made);
+  write(storeKeys.demoAppUser(app), made);
   return made;
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setObjectValueFor, storage } from '../../core/storage';
+import { storage, storeKeys, write } from '../../core/storage';
 import { fakeService, flush, openScreen, toastTexts } from '../../account/settings/__fixtures__/harness';
 import { AdFree } from './AdFree';
 
@@ -42,13 +42,13 @@ beforeEach(() => {
   storage().clearAll();
   jest.clearAllMocks();
   mockEnv.apiEnv = 'prod';
-  setObjectValueFor('sys_setting', {
+  write(storeKeys.sys_setting, {
     adv_config: [
       { index: 'all_day_reward', on: 1, ad_id: 9001, delay: 0 },
       { index: 'clean_mode_reward', on: 1, ad_id: 9002, delay: 0 },
     ],
   });
-  setObjectValueFor('sys_copywriting', {
+  write(storeKeys.sys_copywriting, {
     ad_free: {
       ad_all_day_h1: '全天免广告',
       ad_all_day_title: '看一次视频，全天免解锁',

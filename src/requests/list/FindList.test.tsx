@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text, TouchableOpacity } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { setObjectValueFor, storage } from '../../core/storage';
+import { storage, storeKeys, write } from '../../core/storage';
 import { Toast } from '../../ui/Toast';
 import { FindList } from './FindList';
 import { DELETE_DONE, FEEDBACK_DONE } from './useFindList';
@@ -214,7 +214,7 @@ describe('empty and refused lists', () => {
   });
 
   it('an empty first page with the placement on shows the feed ad instead', async () => {
-    setObjectValueFor('sys_setting', { adv_config: [{ index: 'find_list_feed', on: 1, ad_id: 9, delay: 0 }] });
+    write(storeKeys.sys_setting, { adv_config: [{ index: 'find_list_feed', on: 1, ad_id: 9, delay: 0 }] });
     await renderList();
     expect(await screen.findByTestId('demo-feed-ad')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();

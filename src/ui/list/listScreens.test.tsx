@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setObjectValueFor, storage } from '../../core/storage';
+import { storage, storeKeys, write } from '../../core/storage';
 import { books, fakeService, leaveAndReturn, renderInHome, wait, type Envelope } from '../../home/__fixtures__/fakeService';
 import { Collect } from '../../home/shelf/Collect';
 import { Record } from '../../home/history/Record';
@@ -27,7 +27,7 @@ const screens: { name: string; Screen: ComponentType; path: string; listId: stri
 beforeEach(() => {
   storage().clearAll();
   jest.clearAllMocks();
-  setObjectValueFor('sys_setting', { home_channel_list: [], adv_config: [] });
+  write(storeKeys.sys_setting, { home_channel_list: [], adv_config: [] });
 });
 
 describe.each(screens)('$name', ({ Screen, path, listId }) => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { uploadPicture, type UploadOutcome } from '../../core/api';
-import { setObjectValueFor, storage } from '../../core/storage';
+import { storage, storeKeys, write } from '../../core/storage';
 import { checkPermission, openAppSettings, requestPermission } from '../../platform/permissions';
 import { launchPicker, type PickedPicture } from '../../platform/picker';
 import { Toast } from '../Toast';
@@ -43,7 +43,7 @@ const options = (over: Partial<PictureFlowOptions> = {}): PictureFlowOptions => 
 beforeEach(() => {
   jest.clearAllMocks();
   storage().clearAll();
-  setObjectValueFor('sys_copywriting', { explan_permissions: TEXTS });
+  write(storeKeys.sys_copywriting, { explan_permissions: TEXTS });
   panels = [];
   stored = [];
   check.mockResolvedValue(false);

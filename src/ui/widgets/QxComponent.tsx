@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getObjectValueFor } from '../../core/storage';
-import type { Copywriting } from '../../core/records';
+import { readCopywriting } from '../../core/records';
 import { colors, pxToPd } from '../theme';
 import { useStatusBarSpace } from '../useStatusBarSpace';
 
@@ -13,7 +12,7 @@ export type QxComponentProps = {
 /** Why the app asks for the camera or the photo library, shown while the system asks. */
 export function QxComponent({ qxType }: QxComponentProps) {
   const top = useStatusBarSpace() + pxToPd(112);
-  const texts = getObjectValueFor<Copywriting>('sys_copywriting')?.explan_permissions;
+  const texts = readCopywriting()?.explan_permissions;
   const camera = qxType === 1;
   return (
     <View style={[s.panel, { top }]} testID="qx-panel">

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { deleteValueFor, setObjectValueFor } from '../../core/storage';
+import { remove, storeKeys, write } from '../../core/storage';
 import { colors, pxToPd } from '../theme';
 import { ButtonComponent } from './ButtonComponent';
 import { EmptyComponent } from './EmptyComponent';
@@ -91,14 +91,14 @@ describe('QxComponent', () => {
     gallery_content: '用于从相册选择图片上传',
   };
 
-  afterEach(() => deleteValueFor('sys_copywriting'));
+  afterEach(() => remove(storeKeys.sys_copywriting));
 
   it.each([
     [1, explanations.camera_title, explanations.camera_content],
     [2, explanations.gallery_title, explanations.gallery_content],
     [0, explanations.gallery_title, explanations.gallery_content],
   ])('qxType %i explains with its own texts', (qxType, title, content) => {
-    setObjectValueFor('sys_copywriting', { explan_permissions: explanations });
+    write(storeKeys.sys_copywriting, { explan_permissions: explanations });
     render(<QxComponent qxType={qxType} />, { wrapper });
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(content)).toBeTruthy();

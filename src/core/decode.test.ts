@@ -1,4 +1,4 @@
-import { bool, decode, id, list, num, optional, record, resetDecodeLog, str } from '../decode';
+import { bool, decode, id, list, num, optional, record, resetDecodeLog, str } from './decode';
 
 const Book = record({
   book_id: id(),

@@ -1,5 +1,5 @@
-import { uploadPicture } from '../api';
-import { setBooleanValueFor, setValueFor, storage } from '../storage';
+import { uploadPicture } from '.';
+import { storage, storeKeys, write } from '../storage';
 
 jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
 
@@ -8,9 +8,9 @@ let answer: () => Promise<Response>;
 
 beforeEach(() => {
   storage().clearAll();
-  setBooleanValueFor('firstOpen', true);
-  setValueFor('uuid', 'dev-9');
-  setValueFor('objToken', JSON.stringify({ token: 'tok', refresh_token: 'r', createTime: 1, expireTime: 1 }));
+  write(storeKeys.firstOpen, true);
+  write(storeKeys.uuid, 'dev-9');
+  write(storeKeys.objToken, { token: 'tok', refresh_token: 'r', createTime: 1, expireTime: 1 });
   sent = [];
   global.fetch = jest.fn(async (url: any, init: any) => {
     sent.push({ url: String(url), init });

@@ -1,5 +1,5 @@
-import { convertTo2DArray, getAdCfg, maskMobileNumber } from '../utils';
-import { setObjectValueFor, storage } from '../storage';
+import { convertTo2DArray, getAdCfg, maskMobileNumber } from './utils';
+import { storage, storeKeys, write } from './storage';
 
 describe('maskMobileNumber', () => {
   it.each([
@@ -26,12 +26,12 @@ describe('getAdCfg', () => {
 
   it('is null without settings or without adv_config', () => {
     expect(getAdCfg('home_insert')).toBeNull();
-    setObjectValueFor('sys_setting', { home_channel_list: [] });
+    write(storeKeys.sys_setting, { home_channel_list: [] });
     expect(getAdCfg('home_insert')).toBeNull();
   });
 
   it('takes the first entry in list order and null for an unknown placement', () => {
-    setObjectValueFor('sys_setting', {
+    write(storeKeys.sys_setting, {
       adv_config: [
         { index: 'home_insert', on: 1, ad_id: 111, delay: 3 },
         { index: 'home_insert', on: 0, ad_id: 222, delay: 0 },
@@ -39,5 +39,14 @@ describe('getAdCfg', () => {
     });
     expect(getAdCfg('home_insert')).toEqual({ index: 'home_insert', on: 1, ad_id: 111, delay: 3 });
     expect(getAdCfg('mine_feed')).toBeNull();
+  });
+
+  it('finds nothing, without throwing, in settings whose adv_config is damaged', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const adv_config of ['home_insert', { home_insert: { on: 1 } }, 7]) {
+      write(storeKeys.sys_setting, { adv_config });
+      expect(getAdCfg('home_insert')).toBeNull();
+    }
+    warn.mockRestore();
   });
 });

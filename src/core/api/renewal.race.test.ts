@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { post, setApiReactions } from '../api';
+import { post, setApiReactions } from '.';
 import { isLogin } from '../loginState';
 import { logOut } from '../session';
-import { getObjectValueFor, setObjectValueFor, setValueFor, storage } from '../storage';
+import { read, storage, storeKeys, write } from '../storage';
 
 jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
 jest.mock('../../platform/device', () => ({
@@ -82,9 +82,9 @@ beforeEach(() => {
 function freshStart(loginType = 2) {
   storage().clearAll();
   openLogin.mockClear();
-  setValueFor('loginType', loginType);
+  write(storeKeys.loginType, loginType);
   // ten seconds of the token left: inside the renewal window
-  setObjectValueFor('objToken', { token: 'old', refresh_token: 'r-old', createTime: NOW - 7190, expireTime: 7200 });
+  write(storeKeys.objToken, { token: 'old', refresh_token: 'r-old', createTime: NOW - 7190, expireTime: 7200 });
 }
 
 describe('token renewal under any interleaving of overlapping requests', () => {
@@ -98,7 +98,7 @@ describe('token renewal under any interleaving of overlapping requests', () => {
         expect(sent).toHaveLength(count);
         expect(sent.every((c) => c.token === 'new')).toBe(true);
         expect(outcomes.filter((o) => o === 'sent')).toHaveLength(count);
-        expect(getObjectValueFor('objToken')).toMatchObject({ token: 'new', refresh_token: 'r-new' });
+        expect(read(storeKeys.objToken)).toMatchObject({ token: 'new', refresh_token: 'r-new' });
         expect(openLogin).not.toHaveBeenCalled();
       }),
       runs,
@@ -114,7 +114,7 @@ describe('token renewal under any interleaving of overlapping requests', () => {
         expect(calls.filter((c) => c.path === 'login/refresh')).toHaveLength(1);
         expect(remove.mock.calls.filter(([key]) => key === 'objToken')).toHaveLength(1);
         expect(openLogin).toHaveBeenCalledTimes(1);
-        expect(getObjectValueFor('objToken')).toBeNull();
+        expect(read(storeKeys.objToken)).toBeNull();
         // requests that waited for the renewal fail; later ones go out without a token
         const sent = calls.filter((c) => c.path === 'ad/check');
         expect(sent.every((c) => c.token === undefined)).toBe(true);
@@ -143,10 +143,10 @@ describe('token renewal under any interleaving of overlapping requests', () => {
           loggedOutAt = callsSoFar.length;
           void logOut();
         }, (seen) => (callsSoFar = seen));
-        expect(storage().getNumber('loginType')).toBe(1);
+        expect(read(storeKeys.loginType)).toBe(1);
         expect(isLogin()).toBe(false);
         // whatever the renewal answered after the logout is dropped: the device session stays
-        expect(getObjectValueFor('objToken')).toMatchObject({ token: 'dev' });
+        expect(read(storeKeys.objToken)).toMatchObject({ token: 'dev' });
         // after the logout nothing carries the account's token, old or renewed, nor goes without one
         const after = calls.slice(loggedOutAt);
         expect(after.filter((c) => c.path === 'login/refresh')).toEqual([]);

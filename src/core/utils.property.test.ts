@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { convertTo2DArray, maskMobileNumber } from '../utils';
+import { convertTo2DArray, maskMobileNumber } from './utils';
 
 const runs = { numRuns: 10_000 };
 

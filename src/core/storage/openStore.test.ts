@@ -49,10 +49,10 @@ jest.mock('expo-crypto', () => ({
 }));
 
 type App = {
-  storage: typeof import('../index');
-  login: typeof import('../../loginState');
+  storage: typeof import('./index');
+  login: typeof import('../loginState');
   createMMKV: jest.Mock;
-  openStore: typeof import('../openStore');
+  openStore: typeof import('./openStore');
 };
 
 /** One start of the app: fresh modules, the same files and keystore. */
@@ -60,10 +60,10 @@ function start(): App {
   let app: App | undefined;
   jest.isolateModules(() => {
     app = {
-      storage: require('../index'),
-      login: require('../../loginState'),
+      storage: require('./index'),
+      login: require('../loginState'),
       createMMKV: require('react-native-mmkv').createMMKV,
-      openStore: require('../openStore'),
+      openStore: require('./openStore'),
     };
   });
   return app!;
@@ -91,7 +91,7 @@ beforeEach(() => {
 describe('encrypted store', () => {
   it('is opened with a random key kept in the keystore, and only there', () => {
     const app = start();
-    app.storage.setValueFor('probe', 'x');
+    app.storage.write(app.storage.storeKeys.launch_key, 'x');
 
     const key = mockKeystore.get(app.openStore.KEY_NAME);
     expect(key).toMatch(/^[0-9a-f]{32}$/);
@@ -128,7 +128,7 @@ describe('a store that cannot be opened starts clean and logged out', () => {
     expect(() => next.storage.storage()).not.toThrow();
     expect(next.login.isLogin()).toBe(false);
     expect(next.login.readTokenRecord()).toBeNull();
-    expect(next.storage.getValueFor('uid')).toBeUndefined();
+    expect(next.storage.read(next.storage.storeKeys.char_id)).toBeUndefined();
     mockFaults.keystoreReadFails = false;
     const newKey = mockKeystore.get(next.openStore.KEY_NAME);
     expect(newKey).toMatch(/^[0-9a-f]{32}$/);
@@ -136,8 +136,9 @@ describe('a store that cannot be opened starts clean and logged out', () => {
     expect(next.createMMKV).toHaveBeenLastCalledWith(expect.objectContaining({ encryptionKey: newKey }));
 
     // The recovery is kept: what this start writes is there on the one after.
-    next.storage.setValueFor('launch_key', 'K');
-    expect(start().storage.getValueFor('launch_key')).toBe('K');
+    next.storage.write(next.storage.storeKeys.launch_key, 'K');
+    const after = start().storage;
+    expect(after.read(after.storeKeys.launch_key)).toBe('K');
   });
 
   it('a key the keystore refuses to keep serves this run and is not trusted on the next', () => {

@@ -1,4 +1,4 @@
-import { apiRouter } from '../api';
+import { apiRouter } from '.';
 
 describe('apiRouter', () => {
   const entries = Object.entries(apiRouter).flatMap(([group, names]) =>

@@ -1,15 +1,5 @@
-import { InvalidLoginResult, isLogin, saveObjToken, type LoginResult } from '../loginState';
-import {
-  deleteValueFor,
-  getBooleanValueFor,
-  getNumberValueFor,
-  getObjectValueFor,
-  getValueFor,
-  setBooleanValueFor,
-  setObjectValueFor,
-  setValueFor,
-  storage,
-} from '../storage';
+import { InvalidLoginResult, isLogin, saveObjToken, type LoginResult } from './loginState';
+import { read, storage, storeKeys, write } from './storage';
 
 const login = (token = 't1', expire = 7200): LoginResult => ({
   token_info: { token, refresh_token: `r-${token}`, expire },
@@ -21,44 +11,14 @@ beforeEach(() => {
   jest.useRealTimers();
 });
 
-describe('store kinds', () => {
-  it('tells an absent key apart from false, 0 and the empty text', () => {
-    expect(getBooleanValueFor('firstOpen')).toBeUndefined();
-    setBooleanValueFor('firstOpen', false);
-    expect(getBooleanValueFor('firstOpen')).toBe(false);
-
-    expect(getNumberValueFor('reload_home')).toBeUndefined();
-    setValueFor('reload_home', 0);
-    expect(getNumberValueFor('reload_home')).toBe(0);
-    setValueFor('reload_home', 1);
-    expect(getNumberValueFor('reload_home')).toBe(1);
-
-    expect(getValueFor('launch_key')).toBeUndefined();
-    setValueFor('launch_key', '');
-    expect(getValueFor('launch_key')).toBe('');
-  });
-
-  it('reads objects back, and null for absent, empty or non-JSON values', () => {
-    expect(getObjectValueFor('sys_setting')).toBeNull();
-    setObjectValueFor('sys_setting', { a: [1, 2] });
-    expect(getObjectValueFor('sys_setting')).toEqual({ a: [1, 2] });
-    setValueFor('empty', '');
-    expect(getObjectValueFor('empty')).toBeNull();
-    setValueFor('text', 'not json');
-    expect(getObjectValueFor('text')).toBeNull();
-    deleteValueFor('sys_setting');
-    expect(getObjectValueFor('sys_setting')).toBeNull();
-  });
-});
-
 describe('saveObjToken', () => {
   it('stores the record with whole-second createTime, uid and char_id', () => {
     jest.useFakeTimers({ now: 1_700_000_000_900 });
     const record = saveObjToken(login('abc', 3600), 1);
     expect(record).toEqual({ token: 'abc', refresh_token: 'r-abc', createTime: 1_700_000_000, expireTime: 3600 });
-    expect(getObjectValueFor('objToken')).toEqual(record);
-    expect(getNumberValueFor('uid')).toBe(42);
-    expect(getValueFor('char_id')).toBe('10086001');
+    expect(read(storeKeys.objToken)).toEqual(record);
+    expect(storage().getNumber('uid')).toBe(42);
+    expect(read(storeKeys.char_id)).toBe('10086001');
   });
 
   it.each([
@@ -67,9 +27,9 @@ describe('saveObjToken', () => {
     { name: 'device login never lowers 2', before: 2, type: 1, after: 2 },
     { name: 'default type is 2', before: undefined, type: undefined, after: 2 },
   ])('$name', ({ before, type, after }) => {
-    if (before !== undefined) setValueFor('loginType', before);
+    if (before !== undefined) write(storeKeys.loginType, before);
     saveObjToken(login(), type);
-    expect(getNumberValueFor('loginType')).toBe(after);
+    expect(read(storeKeys.loginType)).toBe(after);
   });
 
   it.each([
@@ -80,23 +40,23 @@ describe('saveObjToken', () => {
   ])('an answer with $name is refused before anything is written', ({ data }) => {
     saveObjToken(login('kept'), 1);
     expect(() => saveObjToken(data as unknown as LoginResult)).toThrow(InvalidLoginResult);
-    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'kept' });
-    expect(getNumberValueFor('uid')).toBe(42);
-    expect(getNumberValueFor('loginType')).toBe(1);
+    expect(read(storeKeys.objToken)).toMatchObject({ token: 'kept' });
+    expect(storage().getNumber('uid')).toBe(42);
+    expect(read(storeKeys.loginType)).toBe(1);
   });
 });
 
 describe('isLogin', () => {
   const now = 1_800_000_000;
   const store = (createTime: number, expireTime: number, loginType?: number) => {
-    setObjectValueFor('objToken', { token: 't', refresh_token: 'r', createTime, expireTime });
-    if (loginType !== undefined) setValueFor('loginType', loginType);
+    write(storeKeys.objToken, { token: 't', refresh_token: 'r', createTime, expireTime });
+    if (loginType !== undefined) write(storeKeys.loginType, loginType);
   };
 
   beforeEach(() => jest.useFakeTimers({ now: now * 1000 }));
 
   it.each([
-    { name: 'no record', setup: () => setValueFor('loginType', 2), expected: false },
+    { name: 'no record', setup: () => write(storeKeys.loginType, 2), expected: false },
     { name: 'account login, plenty of time', setup: () => store(now, 3600, 2), expected: true },
     { name: 'device login type 1', setup: () => store(now, 3600, 1), expected: false },
     { name: 'loginType absent', setup: () => store(now, 3600), expected: false },
@@ -110,8 +70,8 @@ describe('isLogin', () => {
 
   it('is false after logout although the token record stays', () => {
     store(now, 3600, 2);
-    setValueFor('loginType', 1);
+    write(storeKeys.loginType, 1);
     expect(isLogin()).toBe(false);
-    expect(getObjectValueFor('objToken')).not.toBeNull();
+    expect(read(storeKeys.objToken)).not.toBeNull();
   });
 });

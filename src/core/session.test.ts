@@ -1,11 +1,11 @@
-import { post, setApiReactions } from '../api';
-import { SESSION_WAIT_MS } from '../api/sessionGate';
-import { isLogin, readTokenRecord, saveObjToken, type LoginResult } from '../loginState';
-import { deviceLoginRequest, logOut } from '../session';
-import { getValueFor, setBooleanValueFor, setObjectValueFor, storage } from '../storage';
+import { post, setApiReactions } from './api';
+import { SESSION_WAIT_MS } from './api/sessionGate';
+import { isLogin, readTokenRecord, saveObjToken, type LoginResult } from './loginState';
+import { deviceLoginRequest, logOut } from './session';
+import { read, storage, storeKeys, write } from './storage';
 
-jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
-jest.mock('../../platform/device', () => ({
+jest.mock('./config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
+jest.mock('../platform/device', () => ({
   device: {
     getUniqueId: () => 'device-123',
     appVersion: () => '1.2.3',
@@ -48,7 +48,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: NOW * 1000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   setApiReactions({ showMessage, openLogin });
-  setBooleanValueFor('firstOpen', true);
+  write(storeKeys.firstOpen, true);
   calls = [];
   answers = { 'login/out': { code: 200 }, 'login/device': { code: 200, data: DEVICE } };
   global.fetch = jest.fn(async (url: unknown, init: { headers: Record<string, string>; body: string }) => {
@@ -72,17 +72,17 @@ describe('logOut', () => {
     expect(isLogin()).toBe(true);
     const settled = logOut();
     expect(readTokenRecord()).toBeNull();
-    expect(getValueFor('char_id')).toBeUndefined();
+    expect(read(storeKeys.char_id)).toBeUndefined();
     expect(storage().getNumber('uid')).toBeUndefined();
-    expect(storage().getNumber('loginType')).toBe(1);
+    expect(read(storeKeys.loginType)).toBe(1);
     expect(isLogin()).toBe(false);
 
     await settled;
     expect(sent('login/out').map((c) => c.token)).toEqual(['ACCOUNT']);
     expect(sent('login/device')).toEqual([{ path: 'login/device', token: undefined, body: deviceLoginRequest().data }]);
     expect(readTokenRecord()).toMatchObject({ token: 'DEVICE', refresh_token: 'r-DEVICE' });
-    expect(getValueFor('char_id')).toBe('c9');
-    expect(storage().getNumber('loginType')).toBe(1);
+    expect(read(storeKeys.char_id)).toBe('c9');
+    expect(read(storeKeys.loginType)).toBe(1);
     expect(isLogin()).toBe(false);
     expect(openLogin).not.toHaveBeenCalled();
   });
@@ -168,7 +168,7 @@ describe('logOut', () => {
 
 describe('the device login at start', () => {
   it('carries the stored token, expired as it may be, unrenewed: the proof of the account this device was logged in with', async () => {
-    setObjectValueFor('objToken', { token: 'EXPIRED', refresh_token: 'r', createTime: NOW - 90_000, expireTime: 7200 });
+    write(storeKeys.objToken, { token: 'EXPIRED', refresh_token: 'r', createTime: NOW - 90_000, expireTime: 7200 });
     await post(deviceLoginRequest(), false);
     expect(calls.map((c) => [c.path, c.token])).toEqual([['login/device', 'EXPIRED']]);
   });

@@ -1,13 +1,6 @@
-import { post, apiRouter, setApiReactions } from '../api';
+import { post, apiRouter, setApiReactions } from '.';
 import { device } from '../../platform/device';
-import {
-  getObjectValueFor,
-  getValueFor,
-  setBooleanValueFor,
-  setObjectValueFor,
-  setValueFor,
-  storage,
-} from '../storage';
+import { read, remove, storage, storeKeys, write } from '../storage';
 
 jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
 jest.mock('../../platform/device', () => ({
@@ -51,11 +44,11 @@ beforeEach(() => {
 });
 
 const storeToken = (secondsLeft: number, token = 'old') =>
-  setObjectValueFor('objToken', { token, refresh_token: `r-${token}`, createTime: NOW - 1000, expireTime: 1000 + secondsLeft });
+  write(storeKeys.objToken, { token, refresh_token: `r-${token}`, createTime: NOW - 1000, expireTime: 1000 + secondsLeft });
 
 describe('what post sends', () => {
   it('POSTs the JSON body to apiUrl + path with the headers in order', async () => {
-    setBooleanValueFor('firstOpen', true);
+    write(storeKeys.firstOpen, true);
     storeToken(5000, 'tok');
     const res = await post({ url: apiRouter.book.detail, data: { book_id: 3 }, header: { extra: 'x' } });
     expect(res).toEqual({ code: 200, msg: '', data: { ok: true } });
@@ -82,16 +75,16 @@ describe('what post sends', () => {
     { name: 'firstOpen false: the device id is read and stored', firstOpen: false, uuid: 'device-123', asked: 1, stored: 'device-123' },
     { name: 'firstOpen true: the device id is read and stored', firstOpen: true, uuid: 'device-123', asked: 1, stored: 'device-123' },
   ])('$name', async ({ firstOpen, uuid, asked, stored }) => {
-    if (firstOpen !== undefined) setBooleanValueFor('firstOpen', firstOpen);
+    if (firstOpen !== undefined) write(storeKeys.firstOpen, firstOpen);
     await post({ url: 'sys/setting' });
     await post({ url: 'sys/setting' });
     expect(calls.map((c) => c.headers.uuid)).toEqual([uuid, uuid]);
     expect(device.getUniqueId).toHaveBeenCalledTimes(asked);
-    expect(getValueFor('uuid')).toBe(stored);
+    expect(read(storeKeys.uuid)).toBe(stored);
   });
 
   it('uses a stored uuid as it is', async () => {
-    setValueFor('uuid', 'kept-id');
+    write(storeKeys.uuid, 'kept-id');
     await post({ url: 'sys/setting' });
     expect(calls[0].headers.uuid).toBe('kept-id');
     expect(device.getUniqueId).not.toHaveBeenCalled();
@@ -117,22 +110,22 @@ describe('token renewal', () => {
     expect(calls[0].headers).toEqual({ caller: 'c', 'Content-Type': 'application/json', uuid: '', token: 'old' });
     expect(calls[0].body).toEqual({ refresh_token: 'r-old' });
     expect(calls[1].headers.token).toBe('new');
-    expect(getObjectValueFor('objToken')).toEqual({ token: 'new', refresh_token: 'r-new', createTime: NOW, expireTime: 7200 });
-    expect(getValueFor('uid')).toBeUndefined(); // a number, read as text: nothing
+    expect(read(storeKeys.objToken)).toEqual({ token: 'new', refresh_token: 'r-new', createTime: NOW, expireTime: 7200 });
+    expect(storage().getString('uid')).toBeUndefined(); // a number, read as text: nothing
     expect(storage().getNumber('uid')).toBe(7);
     // a renewal never logs anyone in: no stored type stays no stored type
-    expect(storage().getNumber('loginType')).toBeUndefined();
+    expect(read(storeKeys.loginType)).toBeUndefined();
   });
 
   it.each([
     { name: 'a device login (type 1) stays a device login', before: 1, after: 1 },
     { name: 'an account login (type 2) stays logged in', before: 2, after: 2 },
   ])('keeps the login type: $name', async ({ before, after }) => {
-    setValueFor('loginType', before);
+    write(storeKeys.loginType, before);
     storeToken(100);
     await post({ url: 'ad/check' });
-    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'new' });
-    expect(storage().getNumber('loginType')).toBe(after);
+    expect(read(storeKeys.objToken)).toMatchObject({ token: 'new' });
+    expect(read(storeKeys.loginType)).toBe(after);
   });
 
   it.each([
@@ -142,11 +135,11 @@ describe('token renewal', () => {
     { name: 'with an empty token', data: { token_info: { token: '', refresh_token: 'r', expire: 7200 }, user_info: { id: 7, char_id: 'c7' } } },
   ])('a renewal answered 200 $name fails like a failed renewal and stores nothing', async ({ data }) => {
     storeToken(100);
-    setValueFor('uid', 1);
+    write(storeKeys.uid, 1);
     answer = (call) => (call.url.endsWith('login/refresh') ? envelope(200, data) : envelope(200));
     await expect(post({ url: 'ad/check' })).rejects.toThrow('token renewal failed');
     expect(calls.some((c) => c.url.endsWith('ad/check'))).toBe(false);
-    expect(getObjectValueFor('objToken')).toMatchObject({ token: 'old' });
+    expect(read(storeKeys.objToken)).toMatchObject({ token: 'old' });
     expect(storage().getNumber('uid')).toBe(1);
     expect(openLogin).toHaveBeenCalledTimes(1);
     expect(showMessage).not.toHaveBeenCalled();
@@ -155,19 +148,19 @@ describe('token renewal', () => {
   it.each([
     {
       name: 'the record is deleted (an invalid-login answer elsewhere)',
-      meanwhile: () => storage().remove('objToken'),
+      meanwhile: () => remove(storeKeys.objToken),
       expectRecord: null,
       sentWith: null,
     },
     {
       // the old refresh token is spent: the renewed pair is kept, the login type stays 1
       name: 'the reader logs out',
-      meanwhile: () => setValueFor('loginType', 1),
+      meanwhile: () => write(storeKeys.loginType, 1),
       expectRecord: { token: 'late' },
       sentWith: 'late',
     },
   ])('a renewal that lands after $name never logs the reader in', async ({ meanwhile, expectRecord, sentWith }) => {
-    setValueFor('loginType', 2);
+    write(storeKeys.loginType, 2);
     storeToken(100);
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -182,11 +175,11 @@ describe('token renewal', () => {
     release();
     if (sentWith) await expect(pending).resolves.toMatchObject({ code: 200 });
     else await expect(pending).rejects.toThrow('token renewal failed');
-    const record = getObjectValueFor('objToken');
+    const record = read(storeKeys.objToken);
     if (expectRecord) expect(record).toMatchObject(expectRecord);
     else expect(record).toBeNull();
     expect(calls.filter((c) => c.url.endsWith('ad/check')).map((c) => c.headers.token)).toEqual(sentWith ? [sentWith] : []);
-    expect(storage().getNumber('loginType')).toBe(sentWith ? 1 : 2);
+    expect(read(storeKeys.loginType)).toBe(sentWith ? 1 : 2);
     expect(openLogin).not.toHaveBeenCalled();
   });
 
@@ -232,7 +225,7 @@ describe('token renewal', () => {
     await expect(post({ url: 'ad/check' })).rejects.toThrow();
     expect(calls.map((c) => c.url.endsWith('ad/check'))).toEqual([false]);
     expect(openLogin).toHaveBeenCalledTimes(1);
-    expect(getObjectValueFor('objToken') !== null).toBe(kept);
+    expect(read(storeKeys.objToken) !== null).toBe(kept);
     expect(showMessage).not.toHaveBeenCalled();
   });
 
@@ -244,7 +237,7 @@ describe('token renewal', () => {
     { name: 'a refusal (record deleted)', reply: () => envelope(500, null, 'bad'), login: true },
   ])('an account login whose renewal meets $name: Login opens: $login', async ({ reply, login }) => {
     storeToken(100);
-    setValueFor('loginType', 2);
+    write(storeKeys.loginType, 2);
     answer = (call) => (call.url.endsWith('login/refresh') ? reply() : envelope(200));
     await expect(post({ url: 'user/info' })).rejects.toThrow();
     expect(calls.map((c) => c.url.endsWith('user/info'))).toEqual([false]);
@@ -252,7 +245,7 @@ describe('token renewal', () => {
     if (login) expect(showMessage).not.toHaveBeenCalled();
     else {
       expect(showMessage).toHaveBeenCalledWith('请求错误，请稍后再试');
-      expect(getObjectValueFor('objToken')).toMatchObject({ token: 'old' });
+      expect(read(storeKeys.objToken)).toMatchObject({ token: 'old' });
     }
   });
 });
@@ -262,7 +255,7 @@ describe('answers', () => {
     storeToken(5000);
     answer = () => envelope(code);
     await expect(post({ url: 'user/info' })).resolves.toBeUndefined();
-    expect(getObjectValueFor('objToken')).toBeNull();
+    expect(read(storeKeys.objToken)).toBeNull();
     expect(openLogin).toHaveBeenCalledTimes(1);
     expect(showMessage).not.toHaveBeenCalled();
   });
