@@ -1,18 +1,17 @@
-import { getBooleanValueFor, setBooleanValueFor } from '../../core/storage';
+import { read, storeKeys, write } from '../../core/storage';
 
 // The service lists a book's chapters oldest first; the reader may flip that,
 // and the choice is kept on the device for every book.
-const NEWEST_FIRST_KEY = 'catalog_newest_first';
 
 /** Rows left above the chapter being read when the list opens at it, so it shows with what led to it. */
 export const ROWS_ABOVE_CURRENT = 3;
 
 export function readNewestFirst(): boolean {
-  return getBooleanValueFor(NEWEST_FIRST_KEY) === true;
+  return read(storeKeys.catalog_newest_first) === true;
 }
 
 export function writeNewestFirst(newestFirst: boolean): void {
-  setBooleanValueFor(NEWEST_FIRST_KEY, newestFirst);
+  write(storeKeys.catalog_newest_first, newestFirst);
 }
 
 /** The entries in the order shown. */
