@@ -18,6 +18,7 @@ import { chapterListRow } from './rows/chapterList';
 import { decryptRow } from './rows/decrypt';
 import { passwordLoadRow } from './rows/passwordLoad';
 import { readerRows } from './rows/reader';
+import { seamlessRows } from './rows/seamless';
 import { serviceLoadRow } from './rows/serviceLoad';
 import { startRow } from './rows/start';
 
@@ -41,10 +42,10 @@ async function measure(options: Options, wanted: (id: number) => boolean): Promi
   await step([7], () => bundleRow(options));
   await step([9], () => passwordLoadRow(options));
 
-  if ([3, 4, 5, 6, 8].some(wanted)) {
+  if ([3, 4, 5, 6, 8, 10, 11, 12].some(wanted)) {
     // The browser first: when there is none, its rows say why and no demo service
     // or data folder is started for them.
-    const browserRows = [3, 4, 5, 6].filter(wanted);
+    const browserRows = [3, 4, 5, 6, 10, 11, 12].filter(wanted);
     const opened = browserRows.length ? await launch().catch((error: Error) => error) : undefined;
     const browser = opened instanceof Error ? undefined : opened;
     if (opened instanceof Error) {
@@ -66,6 +67,7 @@ async function measure(options: Options, wanted: (id: number) => boolean): Promi
           const blank = await serve(baselineWeb(root).dir);
           await step([3], () => startRow(options, browser, app, blank));
           await step([4, 5, 6], () => readerRows(options, browser, app));
+          await step([10, 11, 12], () => seamlessRows(options, browser, app));
         }
         await step([8], () => serviceLoadRow(options, app));
       }

@@ -58,6 +58,27 @@ async function cdpHeap(context: BrowserContext, page: Page): Promise<number> {
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
 }
 
+/** Puts a book of the demo service's test mode first in home's recommendations, so home shows its cover. */
+export async function putFirstOnHome(app: Service, bookId: number, bookName: string): Promise<void> {
+  const recommended = ((await app.api('home/recommend', { page: 1 }, await deviceToken(app))).data?.data ?? []) as Record<string, unknown>[];
+  const shown = recommended[0] ?? {};
+  await app.control('answers', {
+    path: 'home/recommend',
+    data: {
+      data: [
+        {
+          ...shown,
+          id: bookId,
+          book_id: bookId,
+          chapter_id: 0,
+          book_name: bookName,
+          vertical_img: String(shown.vertical_img ?? '').replace(/\/img\/cover\/v\/\d+\./, `/img/cover/v/${bookId}.`),
+        },
+      ],
+    },
+  });
+}
+
 /** Opens the book page from home's list. */
 export async function openBook(page: Page, url: string, bookId: number): Promise<void> {
   await page.goto(url);
@@ -209,30 +230,13 @@ async function measure(options: Options, context: BrowserContext, page: Page, ap
   if (options.rows && !options.rows.has(5) && !options.rows.has(6)) return [row4];
 
   // Rows 5 and 6: a book of the demo service's test mode with every chapter
-  // open and the seeded books' mean of pages, read chapter after chapter,
-  // put first in the recommendations so home shows its cover.
+  // open and the seeded books' mean of pages, read chapter after chapter.
   // Reading a chapter to its end brings the next one, so one more chapter than is read is needed.
   const target = options.quick ? 10 : 50;
   const long = ((await app.control('books/long', { chapters: target + 1, pages: 7 })) as { data: unknown }).data as { book_id: number; book_name: string };
   const bookId = long.book_id;
   const open = target + 1;
-  const recommended = ((await app.api('home/recommend', { page: 1 }, await deviceToken(app))).data?.data ?? []) as Record<string, unknown>[];
-  const shown = recommended[0] ?? {};
-  await app.control('answers', {
-    path: 'home/recommend',
-    data: {
-      data: [
-        {
-          ...shown,
-          id: bookId,
-          book_id: bookId,
-          chapter_id: 0,
-          book_name: long.book_name,
-          vertical_img: String(shown.vertical_img ?? '').replace(/\/img\/cover\/v\/\d+\./, `/img/cover/v/${bookId}.`),
-        },
-      ],
-    },
-  });
+  await putFirstOnHome(app, bookId, long.book_name);
   await openBook(page, app.url, bookId);
   await page.getByText(READ, { exact: false }).first().click();
   await paintedAt(page, 'image', PAGE_IMG);

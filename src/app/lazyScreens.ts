@@ -39,7 +39,7 @@ export const screenLoaders: Record<LazyRoute, () => ComponentType<any>> = {
   FindList: findListScreen,
   FindBook: findBookScreen,
   Book: () => require('../reading/book/Book').Book,
-  Catelog: () => require('../reading/catelog/Catelog').Catelog,
+  Catelog: () => require('../reading/catalog/Catelog').Catelog,
   Chapter: () => require('../reading/chapter/Chapter').Chapter,
   ChapterEnd: () => require('../reading/end/ChapterEndScreen').ChapterEndScreen,
 };

@@ -28,6 +28,7 @@ export type RootStackParamList = {
   TeenBookList: undefined;
   TeenPassword: { type?: number } | undefined;
   Book: { book_id: string | number; chapter_id?: string | number };
+  // Keeps its historical spelling on purpose: route names also travel as text (a login's redirect_page).
   Catelog: { book_id: string | number; chapter_id?: string | number };
   Chapter: { book_id: string | number; chapter_id: string | number };
   ChapterEnd: { book_id: string | number } | undefined;

@@ -111,6 +111,8 @@ export const storeKeys = {
   lastLoginId: numberKey('lastLoginId'),
   /** the personalised-advertising switch of the settings screen */
   adStatus: booleanKey('adStatus'),
+  /** true when the catalogue lists chapters newest first; absent or false, oldest first */
+  catalog_newest_first: booleanKey('catalog_newest_first'),
   /** where the reader left each chapter */
   read_positions: recordKey<ReadPositions>('read_positions', readPositionsSchema),
   /** false once the demo WeChat or QQ app is marked missing; absent means installed */

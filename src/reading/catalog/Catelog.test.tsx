@@ -1,9 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { storage } from '../../core/storage';
 import { Catelog } from './Catelog';
 
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
@@ -67,8 +68,21 @@ const three = [
   { id: 73, chapter_name: '第3话' },
 ];
 
+const forty = Array.from({ length: 40 }, (_, i) => ({ id: 201 + i, chapter_name: `第${i + 1}话` }));
+const scrolledTo = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+/** The row the list was scrolled to after its layout, if any. */
+async function openedAt(): Promise<number | undefined> {
+  fireEvent(screen.getByTestId('catalog-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  await wait();
+  return scrolledTo.mock.calls.at(-1)?.[0].index;
+}
+/** The chapter rows drawn, top to bottom. */
+const rows = () => screen.queryAllByText(/^第\d+话$/).map((t) => String(t.props.children));
+
 beforeEach(() => {
   jest.clearAllMocks();
+  storage().clearAll();
+  scrolledTo.mockClear();
   mockSlots.clear();
   mockSlots.set('catalog_insert', { index: 'catalog_insert', on: 1, ad_id: 555, delay: 5 });
 });
@@ -91,6 +105,50 @@ describe('Catelog', () => {
     serve(three);
     await openCatalog(params);
     expect([color('第1话'), color('第2话'), color('第3话')]).toEqual(['#222222', '#222222', '#222222']);
+  });
+
+  it('opens a long list at the chapter being read, with a few rows above it', async () => {
+    serve(forty);
+    await openCatalog({ book_id: 9, chapter_id: 230 });
+    expect(await openedAt()).toBe(26);
+    // A reload on a later focus keeps the place the reader scrolled to.
+    scrolledTo.mockClear();
+    await act(async () => nav.navigate('Chapter'));
+    await act(async () => nav.goBack());
+    await wait();
+    expect(sent('chapter/catalog')).toHaveLength(2);
+    expect(await openedAt()).toBeUndefined();
+  });
+
+  it('opens at the top when the chapter is among the first rows', async () => {
+    serve(forty);
+    await openCatalog({ book_id: 9, chapter_id: 202 });
+    expect(await openedAt()).toBeUndefined();
+    expect(rows()[0]).toBe('第1话');
+  });
+
+  it('the reverse order lists newest first, still at the chapter being read, and is kept for the next catalogue', async () => {
+    serve(forty);
+    await openCatalog({ book_id: 9, chapter_id: 201 });
+    expect(screen.getByText('正序')).toBeTruthy();
+    expect(rows()[0]).toBe('第1话');
+    fireEvent.press(screen.getByTestId('catalog-order'));
+    expect(screen.getByText('倒序')).toBeTruthy();
+    expect(rows()[0]).toBe('第40话');
+    // 第1话 is now the last row: the list opens three rows above it.
+    expect(await openedAt()).toBe(36);
+    fireEvent.press(screen.getByText('第40话'));
+    expect(nav.getCurrentRoute()?.params).toEqual({ book_id: 9, chapter_id: 240 });
+
+    screen.unmount();
+    await openCatalog({ book_id: 9 });
+    expect(screen.getByText('倒序')).toBeTruthy();
+    expect(rows()[0]).toBe('第40话');
+    fireEvent.press(screen.getByTestId('catalog-order'));
+    expect(rows()[0]).toBe('第1话');
+    screen.unmount();
+    await openCatalog({ book_id: 9 });
+    expect(screen.getByText('正序')).toBeTruthy();
   });
 
   it('a book without chapters shows the empty list and the count 0', async () => {

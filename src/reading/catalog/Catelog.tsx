@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useInterstitial } from '../../ads';
@@ -10,19 +11,28 @@ import { colors, pxToPd } from '../../ui/theme';
 import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
 import { EmptyComponent, ListEndComponent, LoadingPageComponent } from '../../ui/widgets';
 import type { CatalogEntry } from '../records';
+import { inOrder, openingRow } from './catalogOrder';
 import { useCatalog } from './useCatalog';
+import { useCatalogOrder } from './useCatalogOrder';
 
 type Navigation = StackNavigationProp<RootStackParamList, 'Catelog'>;
 
 const ROW = pxToPd(88);
 
-/** Every chapter of a book; a row opens a new reader at that chapter. */
+/**
+ * Every chapter of a book, opened at the chapter being read; a row opens a new
+ * reader at that chapter. The order (oldest or newest first) is kept on the device.
+ */
 export function Catelog() {
   const navigation = useNavigation<Navigation>();
   const { book_id, chapter_id } = useRoute<RouteProp<RootStackParamList, 'Catelog'>>().params;
   const statusSpace = useStatusBarSpace();
   const { load, list, total } = useCatalog(book_id);
+  const { newestFirst, toggle } = useCatalogOrder();
   useInterstitial('catalog_insert');
+  const listRef = useRef<FlatList<CatalogEntry>>(null);
+  // The order the list was last opened in at the chapter being read; a reload on focus keeps the place.
+  const openedIn = useRef<boolean | null>(null);
 
   if (load.status !== 'ready') {
     return (
@@ -31,6 +41,15 @@ export function Catelog() {
   }
 
   const current = chapter_id === undefined || chapter_id === '' ? NaN : Number(chapter_id);
+  const shown = inOrder(list, newestFirst);
+  // Scrolled to once laid out rather than drawn from there (initialScrollIndex):
+  // in the browser a list drawn from a later row was seen to stay blank above it when scrolled back up.
+  const openAtCurrent = () => {
+    if (openedIn.current === newestFirst) return;
+    openedIn.current = newestFirst;
+    const row = openingRow(shown, current);
+    if (row > 0) listRef.current?.scrollToIndex({ index: row, animated: false });
+  };
   const goChapter = (bookId: number | string, chapterId: number) => navigation.push('Chapter', { book_id: bookId, chapter_id: chapterId });
 
   const renderItem = ({ item }: { item: CatalogEntry }) => {
@@ -54,10 +73,16 @@ export function Catelog() {
           <Image source={images.back} style={s.backIcon} />
         </TouchableOpacity>
         <Text style={s.title}>{`目录（${total}话）`}</Text>
-        <View style={s.side} />
+        <TouchableOpacity style={s.side} onPress={toggle} accessibilityRole="button" accessibilityLabel="切换排序" testID="catalog-order">
+          <Text style={s.order}>{newestFirst ? '倒序' : '正序'}</Text>
+        </TouchableOpacity>
       </View>
       <FlatList
-        data={list}
+        // A new list for each order, so that it opens at the chapter being read again.
+        key={newestFirst ? 'newest-first' : 'oldest-first'}
+        ref={listRef}
+        data={shown}
+        onLayout={openAtCurrent}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
         getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
@@ -78,4 +103,5 @@ const s = StyleSheet.create({
   row: { height: ROW, justifyContent: 'center', paddingHorizontal: pxToPd(32) },
   rowText: { fontSize: pxToPd(28), color: colors.TEXT },
   selected: { color: colors.MAIN },
+  order: { fontSize: pxToPd(26), color: colors.TEXT },
 });
