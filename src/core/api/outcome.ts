@@ -1,4 +1,5 @@
-import { post } from './post';
+import { isLogin } from '../loginState';
+import { post, RenewalError } from './post';
 import type { ApiRequest, ApiResponse } from './types';
 
 /**
@@ -18,4 +19,15 @@ export async function callApi<T = any>(request: ApiRequest, refresh: boolean = t
   } catch (error) {
     return { kind: 'failed', error };
   }
+}
+
+/**
+ * Whether the request ended with Login opening: an invalid login, or a token
+ * renewal that failed and leaves the reader without an account login (a
+ * refused one drops it). One that failed while the account login is kept
+ * only toasted.
+ */
+export function endedInLogin(outcome: ApiOutcome<unknown>): boolean {
+  if (outcome.kind === 'none') return true;
+  return outcome.kind === 'failed' && outcome.error instanceof RenewalError && !isLogin();
 }

@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { setApiReactions } from '../../core/api';
+import { saveObjToken, type LoginResult } from '../../core/loginState';
+import { storage, storeKeys, write } from '../../core/storage';
 import { leaveAndReturn, renderInHome, wait } from '../../home/__fixtures__/fakeService';
 import { ListEmpty } from './ListEmpty';
 import { ListFooter } from './ListFooter';
@@ -22,6 +25,8 @@ let held: Held[];
 let sentPages: number[];
 /** How page 1 answers; later pages wait until the test answers them. */
 let firstPage: () => Promise<object>;
+/** How a token renewal answers. */
+let renewal: () => object;
 
 const respond = (env: object) => new Response(JSON.stringify({ msg: '', data: null, ...env }), { status: 200 });
 
@@ -29,7 +34,9 @@ beforeEach(() => {
   held = [];
   sentPages = [];
   firstPage = async () => ({ code: 200, data: { data: rowsOf(1) } });
-  global.fetch = jest.fn(async (_url: unknown, init?: { body?: string }) => {
+  renewal = () => ({ code: 200 });
+  global.fetch = jest.fn(async (url: unknown, init?: { body?: string }) => {
+    if (String(url).endsWith('/login/refresh')) return respond(renewal());
     const { page } = JSON.parse(init?.body ?? '{}') as { page: number };
     sentPages.push(page);
     if (page === 1) return respond(await firstPage());
@@ -40,13 +47,17 @@ beforeEach(() => {
 });
 
 let list: PagedList<Row>;
-/** A paged list loading page 1 at mount; `standIn`: an empty first page shows a stand-in (a feed ad). */
-function Harness({ standIn = false }: { standIn?: boolean }) {
+/**
+ * A paged list loading page 1 at mount; `standIn`: an empty first page shows a
+ * stand-in (a feed ad); `reloadOnFocus` as the list's option.
+ */
+function Harness({ standIn = false, reloadOnFocus }: { standIn?: boolean; reloadOnFocus?: (firstLoadDone: boolean) => boolean }) {
   const paged = usePagedList<Row>({
     url: 'test/list',
     pageSize: PAGE_SIZE,
     decodeItems: (data) => (data as { data: Row[] }).data,
     canLoadMore: () => true,
+    reloadOnFocus,
   });
   useEffect(() => {
     list = paged;
@@ -184,5 +195,77 @@ describe('a first load that fails', () => {
     await wait();
     expect(screen.queryByText('feed-ad')).toBeNull();
     expect(screen.getByText('请输入正确的关键词')).toBeTruthy();
+  });
+});
+
+describe('a first load that opens Login', () => {
+  const login = (token: string, expire = 7200): LoginResult => ({
+    token_info: { token, refresh_token: `r-${token}`, expire },
+    user_info: { id: 42, char_id: '10086001' },
+  });
+  const openLogin = jest.fn();
+  beforeEach(() => {
+    storage().clearAll();
+    // the reader logging in again below is the one known before: the session keeps its owner
+    write(storeKeys.char_id, '10086001');
+    openLogin.mockClear();
+    setApiReactions({ openLogin });
+  });
+  afterAll(() => setApiReactions({}));
+
+  const failures = [
+    { name: 'an invalid login, with no token stored', stored: null, first: { code: 204 }, renewal: { code: 200 } },
+    { name: 'an invalid login of the stored one', stored: login('t1'), first: { code: 204 }, renewal: { code: 200 } },
+    // five minutes left: the request renews first, and the renewal is refused
+    { name: 'a refused renewal', stored: login('t1', 300), first: { code: 200, data: { data: rowsOf(1) } }, renewal: { code: 205, msg: '请重新登录' } },
+  ];
+  const focusRules = [
+    { rule: 'retrying a failed list (the default)', reloadOnFocus: undefined },
+    { rule: 'reloading on every focus once loaded', reloadOnFocus: (firstLoadDone: boolean) => firstLoadDone },
+  ];
+  const cases = failures.flatMap((failure) => focusRules.map((focus) => ({ ...failure, ...focus })));
+
+  it.each(cases)('$name, $rule: Login opens once, and the list asks again only once a login is stored', async ({ stored, first, renewal: renewed, reloadOnFocus }) => {
+    if (stored) saveObjToken(stored);
+    firstPage = async () => first;
+    renewal = () => renewed;
+    renderInHome(() => <Harness reloadOnFocus={reloadOnFocus} />);
+    await wait();
+    const asked = sentPages.length;
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('empty-retry')).toBeTruthy();
+
+    // Login closed without logging in: coming back asks nothing, so Login stays closed
+    await leaveAndReturn();
+    await leaveAndReturn();
+    expect(sentPages).toHaveLength(asked);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+
+    // logged in: the next return loads the list
+    firstPage = async () => ({ code: 200, data: { data: rowsOf(1) } });
+    act(() => {
+      saveObjToken(login('t2'));
+    });
+    await leaveAndReturn();
+    expect(sentPages).toHaveLength(asked + 1);
+    expect(rows()).toBe(ids(1, 2));
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('a renewal that fails while the login is kept opens no Login, and the next focus retries', async () => {
+    saveObjToken(login('t1', 300));
+    renewal = () => {
+      throw new TypeError('network down');
+    };
+    renderInHome(Harness);
+    await wait();
+    expect(sentPages).toEqual([]);
+    expect(screen.getByTestId('empty-retry')).toBeTruthy();
+
+    renewal = () => ({ code: 200, data: login('t2') });
+    await leaveAndReturn();
+    expect(sentPages).toEqual([1]);
+    expect(rows()).toBe(ids(1, 2));
+    expect(openLogin).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { callApi } from '../../core/api';
-import { onSessionChanged } from '../../core/loginState';
+import { callApi, endedInLogin } from '../../core/api';
+import { onSessionChanged, readTokenRecord } from '../../core/loginState';
 import { retryFailedPictures } from '../image/pictureRetry';
 import { Toast } from '../Toast';
 import { joinPage, shouldAskNextPage, type NextPageState } from './pages';
@@ -35,6 +35,7 @@ export type PagedListOptions<T> = {
    * Asked on each focus of the screen, the first included; true reloads page 1.
    * `firstLoadDone`: the first load has ended (answered or failed); `failed`:
    * the last first-page load brought no list. Unset: a failed list retries.
+   * Not asked while the last load opened Login and no other login is stored.
    */
   reloadOnFocus?: (firstLoadDone: boolean, failed: boolean) => boolean;
   /** after a first page came back with code 200 */
@@ -78,6 +79,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const failedRef = useRef(false);
   const endRef = useRef(false);
   const firstLoadRef = useRef(true);
+  // Set when the last load ended with Login opening: the token stored then
+  // (null: none). Until another is stored, a focus asks nothing, since asking
+  // with the same session would only open Login again each time it closes.
+  const loginOpenedWithRef = useRef<{ token: string | null } | null>(null);
   // The keyword the shown list was loaded with: its next pages ask with it.
   const listKeywordRef = useRef('');
   // Each first-page request starts a new generation; answers of an older one
@@ -126,6 +131,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     // A later page already joined (its late answer after it was asked again) changes nothing.
     if (page !== 1 && page !== nextPageRef.current) return;
     if (page !== 1 && pendingRef.current?.page === page) pendingRef.current = null;
+    loginOpenedWithRef.current = endedInLogin(outcome) ? { token: readTokenRecord()?.token ?? null } : null;
     const fail = () => {
       if (page === 1) {
         applyFailed(true);
@@ -237,6 +243,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   useFocusEffect(
     useCallback(() => {
+      const loginOpenedWith = loginOpenedWithRef.current;
+      if (loginOpenedWith && loginOpenedWith.token === (readTokenRecord()?.token ?? null)) return;
       const { reloadOnFocus = (_done: boolean, failedBefore: boolean) => failedBefore } = optionsRef.current;
       if (reloadOnFocus(!firstLoadRef.current, failedRef.current)) reloadFirstPage();
     }, [reloadFirstPage]),
