@@ -28,20 +28,25 @@ export function addLogSecrets(values: Iterable<string>): void {
 
 // Stdout can close while the service runs (whoever started it is gone, or the
 // log was piped into a program that quit). The next write then fails with EPIPE,
-// which would end the service; from then on lines are dropped instead.
+// which would end the service; from then on lines are dropped instead. The
+// watch starts with the logger, before main's own start-up lines, which are
+// written with console.log and can be the first to meet the closed pipe.
 let stdoutBroken = false;
 let watchingStdout = false;
+function watchStdout(): void {
+  if (watchingStdout) return;
+  watchingStdout = true;
+  process.stdout.on('error', () => {
+    stdoutBroken = true;
+  });
+}
 const stdoutSink: LogSink = (line) => {
-  if (!watchingStdout) {
-    watchingStdout = true;
-    process.stdout.on('error', () => {
-      stdoutBroken = true;
-    });
-  }
+  watchStdout();
   if (!stdoutBroken) process.stdout.write(`${line}\n`);
 };
 
 export function createLogger(sink: LogSink = stdoutSink): Logger {
+  if (sink === stdoutSink) watchStdout();
   const write = (line: string) => sink(escapeControls(redactText(line, requestSecrets.getStore() ?? [])));
   return {
     info: write,
