@@ -8,7 +8,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { deleteValueFor } from '../../core/storage';
 import { Chapter } from './Chapter';
-import { savedPosition } from './readerLogic';
+import { savedPosition } from './positions';
 
 // ---- the service, the ad network and the device, as the reader sees them ----
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();

@@ -1,8 +1,4 @@
-/** The shortest pause between two tries at the next chapter from the end of the strip. */
-export const END_RETRY_PAUSE_MS = 1000;
-
-/** Less than this many view heights left below the view counts as the end of the strip (as for the list's own end). */
-export const END_THRESHOLD = 0.5;
+import { END_RETRY_PAUSE_MS, END_THRESHOLD } from './tuning';
 
 /** Whether the view at `y` is at the end of a strip `contentHeight` long (device units). */
 export function atStripEnd(y: number, viewHeight: number, contentHeight: number): boolean {

@@ -2,15 +2,13 @@ import { apiRouter, callApi } from '../../core/api';
 import { decode } from '../../core/decode';
 import { Toast } from '../../ui/Toast';
 import { decryptContent } from './decrypt';
+import { CLICK_JUMP_DELAY_MS, JUMP_DELAY_MS } from './tuning';
 import { chapterDetailSchema, cutChapter, mergeAndLayoutFrom, type ChapterDetail, type ChapterSegment, type ChapterStrip, type Direction } from './segments';
 
 /** "load": first chapter and the reload after an unlock; "click": the bar's buttons; "slide": pull and end of list. */
 export type ChapterMode = 'load' | 'click' | 'slide';
 
 export const CHAPTER_FAILED_TOAST = '章节加载失败，请稍后再试';
-/** Wait before a jump, so the list has laid out the merged entries first. */
-export const JUMP_DELAY_MS = 500;
-export const CLICK_JUMP_DELAY_MS = 1000;
 
 /** What the data side reads and writes of the reader. `getList` must give the latest list, also between renders. */
 export type ReaderPort = {

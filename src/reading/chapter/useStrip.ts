@@ -1,0 +1,274 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import type { ViewToken, VirtualizedList } from 'react-native';
+
+import { useRewardVideo } from '../../ads';
+import { warmImages } from '../../platform/imageWarmup';
+import { pxToPd } from '../../ui/theme';
+import { Toast } from '../../ui/Toast';
+import { loadBookDetail } from '../book/useBookDetail';
+import type { BookDetail } from '../records';
+import { useFirstLoad } from '../useFirstLoad';
+import { EndRetry } from './endRetry';
+import { firstLoadTry } from './firstLoad';
+import { fetchChapter, getData as loadChapter, type ChapterMode, type FetchedChapter, type LoadResult, type ReaderPort } from './loadChapter';
+import { pagesInView } from './pageWindow';
+import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
+import { stripLayout, type StripLayout } from './stripLayout';
+
+export const FIRST_CHAPTER_TOAST = '已经是第一话了';
+
+const SCALE = pxToPd(1);
+
+/** What the strip is laid out with: the feed blocks after chapter ends, and the list header's height. */
+export type LayoutParams = { feedShown: boolean; header: number };
+
+type StripState = { list: ChapterStrip; layout: StripLayout };
+type StripMerge = { base: ChapterStrip; list: ChapterStrip; from: number } & LayoutParams;
+
+const EMPTY_STRIP_STATE: StripState = { list: EMPTY_STRIP, layout: stripLayout([], false, SCALE) };
+
+/** The merged strip and its layout, extended from the one before when the merge started from it. */
+function stripReducer(state: StripState, merge: StripMerge): StripState {
+  const previous = merge.base === state.list ? { layout: state.layout, unchangedBelow: merge.from } : undefined;
+  return { list: merge.list, layout: stripLayout(merge.list, merge.feedShown, SCALE, merge.header, previous) };
+}
+
+type StripOptions = {
+  bookId: number | string;
+  chapterId: number;
+  viewHeight: number;
+  listRef: RefObject<VirtualizedList<ChapterSegment> | null>;
+  /** asks the ad state again (after the first chapter has shown) */
+  adCheck: () => Promise<unknown>;
+  /** book/detail told whether the book is on the shelf */
+  setCollected: (bookId: number | string, on: boolean) => void;
+  hideBars: () => void;
+  openChapterEnd: () => void;
+  closeFlow: () => void;
+};
+
+/**
+ * The strip of chapters: the first load, the merges of fetched chapters, the
+ * previous and next chapter, the pull at the top, the end of the strip, the
+ * chapter on screen and its lock.
+ */
+export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setCollected, hideBars, openChapterEnd, closeFlow }: StripOptions) {
+  const [strip, dispatchStrip] = useReducer(stripReducer, EMPTY_STRIP_STATE);
+  const [current, setCurrentState] = useState<ChapterSegment | null>(null);
+  const [book, setBook] = useState<BookDetail | null>(null);
+  const [lock, setLock] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const listNow = useRef<ChapterStrip>(EMPTY_STRIP);
+  const currentNow = useRef<ChapterSegment | null>(null);
+  const lockNow = useRef(false);
+  const pendingSlides = useRef(new Set<number>());
+  /** What the strip is laid out with, for merges that arrive between renders. */
+  const layoutWith = useRef<LayoutParams>({ feedShown: false, header: 0 });
+  /** The viewport tells what it lays the strip out with. */
+  const setLayoutParams = useCallback((params: LayoutParams) => {
+    layoutWith.current = params;
+  }, []);
+
+  const reward = useRewardVideo();
+
+  const setLockFlag = useCallback((on: boolean) => {
+    lockNow.current = on;
+    setLock(on);
+  }, []);
+
+  const setCurrent = useCallback(
+    (segment: ChapterSegment) => {
+      currentNow.current = segment;
+      setCurrentState(segment);
+      if (segment.show_ad) setLockFlag(true);
+    },
+    [setLockFlag],
+  );
+
+  const port = useMemo<ReaderPort>(
+    () => ({
+      bookId,
+      getList: () => listNow.current,
+      setList: (next, from) => {
+        const base = listNow.current;
+        listNow.current = next;
+        dispatchStrip({ base, list: next, from, ...layoutWith.current });
+        // The current entry follows its own replacement (same key), without counting as a change.
+        // Entries above `from` are the ones held before, so only the changed part is looked through.
+        const held = currentNow.current;
+        if (held) {
+          const at = next.findIndex((entry) => entry.key === held.key, from);
+          const fresh = at < 0 ? undefined : next.at(at);
+          if (fresh && fresh !== held) {
+            currentNow.current = fresh;
+            setCurrentState(fresh);
+          }
+        }
+      },
+      getCurrent: () => currentNow.current,
+      setCurrent,
+      jumpTo: (index) => {
+        if (index < listNow.current.length) listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+      },
+      clearFlowFlag: closeFlow,
+    }),
+    [bookId, setCurrent, listRef, closeFlow],
+  );
+
+  const getData = useCallback(
+    (id: number, mode: ChapterMode, direction: 'next' | 'pre' = 'next', fetched?: Promise<FetchedChapter>) => loadChapter(port, id, mode, direction, fetched),
+    [port],
+  );
+
+  // ---- first load ----
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const bookAnswered = useRef(false);
+  const firstLoad = useFirstLoad(async () => {
+    const attempt = await firstLoadTry({
+      needsBook: () => !bookAnswered.current,
+      getBook: () => loadBookDetail(bookId, 'msg'),
+      takeBook: (detail) => {
+        bookAnswered.current = true;
+        if (!detail) return;
+        setBook(detail);
+        if (detail.is_collect) setCollected(bookId, true);
+      },
+      loadChapter: () => {
+        const chapter = fetchChapter(bookId, chapterId).then((fetched) => {
+          // The strip opens at the chapter's top: its first pages are asked for as soon as their addresses are known.
+          if (mounted.current && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, 0, viewHeight / SCALE));
+          return fetched;
+        });
+        return loadChapter(port, chapterId, 'load', 'next', chapter);
+      },
+    });
+    if (attempt.ok && mounted.current) void adCheck();
+    return attempt;
+  });
+  const startFirstLoad = firstLoad.start;
+  // Once per reader, with the chapter it was opened with; the failed page's retry runs it again.
+  useEffect(() => startFirstLoad(), [startFirstLoad]);
+
+  // ---- previous and next ----
+  const getPreChapter = useCallback(
+    (id: number | undefined, mode: ChapterMode = 'click') => {
+      if (!id) {
+        Toast.show(FIRST_CHAPTER_TOAST);
+        return Promise.resolve();
+      }
+      return getData(id, mode, 'pre').then(() => undefined);
+    },
+    [getData],
+  );
+
+  /** The chapter's load result, or null when there is no next chapter (the chapter-end panel opens). */
+  const getNextChapter = useCallback(
+    (id: number | undefined, mode: ChapterMode = 'click'): Promise<LoadResult | null> => {
+      if (!id) {
+        openChapterEnd();
+        return Promise.resolve(null);
+      }
+      return getData(id, mode, 'next');
+    },
+    [getData, openChapterEnd],
+  );
+
+  const prevClick = useCallback(() => {
+    hideBars();
+    void getPreChapter(currentNow.current?.previous_chapter, 'click');
+  }, [getPreChapter, hideBars]);
+
+  const nextClick = useCallback(() => {
+    hideBars();
+    void getNextChapter(currentNow.current?.next_chapter, 'click');
+  }, [getNextChapter, hideBars]);
+
+  /** Pull at the top: the chapter before the first one shown. The indicator always stops. */
+  const handleRefresh = useCallback(async () => {
+    const first = listNow.current.at(0);
+    if (!first) return;
+    setRefreshing(true);
+    try {
+      await getPreChapter(first.previous_chapter, 'slide');
+    } finally {
+      setRefreshing(false);
+    }
+  }, [getPreChapter]);
+
+  // A failed fetch at the end is kept, so that scrolling on there tries again.
+  const [endRetry] = useState(() => new EndRetry());
+  /**
+   * Near the end of the strip: the chapter after the last one shown, unless
+   * the lock is up or the last chapter shown is itself locked (its preview
+   * ends early; the lock comes up as soon as it is current).
+   */
+  const handleEndReached = useCallback(() => {
+    const last = listNow.current.at(-1);
+    if (!last || lockNow.current || last.show_ad) return;
+    const next = last.next_chapter;
+    if (next && pendingSlides.current.has(next)) return;
+    if (next) pendingSlides.current.add(next);
+    endRetry.settled();
+    void getNextChapter(next, 'slide')
+      .then((result) => {
+        if (result?.kind === 'failed') endRetry.failed();
+      })
+      .finally(() => pendingSlides.current.delete(next));
+  }, [getNextChapter, endRetry]);
+
+  // ---- the chapter on screen ----
+  // One function for the list's life: the list refuses a new one.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<ChapterSegment>[] }) => {
+      const first = viewableItems[0]?.item;
+      if (first && first.id !== currentNow.current?.id) setCurrent(first);
+    },
+    [setCurrent],
+  );
+
+  // ---- unlock ----
+  const unlock = useCallback(() => {
+    const segment = currentNow.current;
+    if (!segment) return;
+    void reward.run({
+      placement: 'chapter_reward',
+      report: { adv_type: 2, book_id: bookId, chapter_id: segment.id, chapter_num: segment.chapter_num },
+      onReward: () => {
+        setLockFlag(false);
+        void getData(segment.id, 'load', 'next');
+      },
+    });
+  }, [reward, bookId, getData, setLockFlag]);
+
+  return {
+    /** the strip as merged, with the layout grown merge by merge */
+    strip,
+    list: strip.list,
+    /** the latest strip, also between renders */
+    listNow,
+    setLayoutParams,
+    current,
+    currentNow,
+    book,
+    lock,
+    firstLoad,
+    refreshing,
+    endRetry,
+    handleRefresh,
+    handleEndReached,
+    prevClick,
+    nextClick,
+    onViewableItemsChanged,
+    unlock,
+  };
+}
+
+export type ReaderStrip = ReturnType<typeof useStrip>;
