@@ -86,6 +86,20 @@ export function list<S extends AnySchema>(item: S) {
   });
 }
 
+/** A map from ids to entries; anything but an object gives an empty map, and each entry falls back by its own rules. */
+export function dict<S extends AnySchema>(entry: S) {
+  return custom((input): Record<string, Output<S>> => {
+    const isObject = typeof input === 'object' && input !== null && !Array.isArray(input);
+    if (!isObject) {
+      if (input !== undefined) note();
+      return {};
+    }
+    const out: Record<string, Output<S>> = {};
+    for (const [key, value] of Object.entries(input)) out[key] = entry.parse(value) as Output<S>;
+    return out;
+  });
+}
+
 /** A value that is present or null (a nested record the screen treats as optional). */
 export function optional<S extends AnySchema>(schema: S) {
   return custom((input): Output<S> | null => (input === undefined || input === null ? null : (schema.parse(input) as Output<S>)));
