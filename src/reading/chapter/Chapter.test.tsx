@@ -6,7 +6,7 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 import { Text, VirtualizedList } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { deleteValueFor } from '../../core/storage';
+import { remove, storeKeys } from '../../core/storage';
 import { Chapter } from './Chapter';
 import { savedPosition } from './positions';
 
@@ -170,7 +170,7 @@ const tapStrip = async () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  deleteValueFor('read_positions');
+  remove(storeKeys.read_positions);
   mockSlots.clear();
   mockBackHandlers.length = 0;
   mockSlots.set('chapter_reward', { index: 'chapter_reward', on: 1, ad_id: 1234567, delay: 0 });

@@ -1,10 +1,10 @@
-import { deleteValueFor } from '../../core/storage';
+import { remove, storeKeys } from '../../core/storage';
 import { readingSpot, rememberPosition, savedPosition } from './positions';
 import { list } from './stripFixture';
 import { stripLayout } from './stripLayout';
 
 describe('reading position', () => {
-  beforeEach(() => deleteValueFor('read_positions'));
+  beforeEach(() => remove(storeKeys.read_positions));
   const layout = stripLayout(list, false, 1);
 
   it.each([

@@ -1,4 +1,5 @@
-import { getObjectValueFor, setObjectValueFor } from '../../core/storage';
+import { read, storeKeys, write } from '../../core/storage';
+import type { ReadPositions } from '../../core/storage/storeKeys';
 import type { SegmentList } from './segments';
 import { entryAt, type StripLayout } from './stripLayout';
 import { MAX_POSITIONS } from './tuning';
@@ -30,17 +31,13 @@ export function readingSpot(list: SegmentList, layout: StripLayout, y: number, v
 
 // Where the reader left each chapter, kept on the device: design units into
 // the chapter. A chapter read to its end is forgotten, so it reopens at its start.
-const POSITIONS_KEY = 'read_positions';
-
-type Positions = Record<string, { into: number; at: number }>;
-
 export function savedPosition(chapterId: number): number {
-  const entry = getObjectValueFor<Positions>(POSITIONS_KEY)?.[String(chapterId)];
+  const entry = read(storeKeys.read_positions)?.[String(chapterId)];
   return entry && Number.isFinite(entry.into) && entry.into > 0 ? entry.into : 0;
 }
 
 export function rememberPosition(spot: ReadingSpot, now = Date.now()): void {
-  const positions: Positions = { ...(getObjectValueFor<Positions>(POSITIONS_KEY) ?? {}) };
+  const positions: ReadPositions = { ...(read(storeKeys.read_positions) ?? {}) };
   const key = String(spot.chapterId);
   if (spot.finished || spot.into <= 0) {
     if (!(key in positions)) return;
@@ -54,5 +51,5 @@ export function rememberPosition(spot: ReadingSpot, now = Date.now()): void {
       for (const old of keys.slice(0, keys.length - MAX_POSITIONS)) delete positions[old];
     }
   }
-  setObjectValueFor(POSITIONS_KEY, positions);
+  write(storeKeys.read_positions, positions);
 }
