@@ -29,6 +29,7 @@ jest.mock('../../core/records', () => ({
     book: { book_end_title: '已完结', book_end_un_title: '作者努力更新中' },
   }),
 }));
+jest.mock('../../platform/imageWarmup', () => ({ warmImages: jest.fn() }));
 jest.mock('../../platform/screenshots', () => ({ ScreenshotsModule: { setFlag: jest.fn(), clearFlag: jest.fn() } }));
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../../platform/backButton', () => ({
@@ -47,6 +48,7 @@ jest.mock('../../ads/sdk', () => {
 
 const { post } = jest.requireMock('../../core/api') as { post: jest.Mock };
 const { Toast } = jest.requireMock('../../ui/Toast') as { Toast: { show: jest.Mock } };
+const { warmImages } = jest.requireMock('../../platform/imageWarmup') as { warmImages: jest.Mock };
 const { ScreenshotsModule } = jest.requireMock('../../platform/screenshots') as { ScreenshotsModule: Record<'setFlag' | 'clearFlag', jest.Mock> };
 
 // The platform's AES answers on a thread of its own, which fake timers cannot
@@ -179,7 +181,8 @@ beforeEach(() => {
 
 describe('Chapter reader', () => {
   it('first load: book, then the chapter without token renewal, then the ad check; screenshots blocked while focused', async () => {
-    serve([{ num: 1 }, { num: 2 }, { num: 3 }]);
+    // Chapter 1 is taller than the view's reach, so nothing more is asked for of itself.
+    serve([{ num: 1, pages: 6 }, { num: 2 }, { num: 3 }]);
     await openReader();
     const order = post.mock.calls.map(([req]) => req.url).filter((u) => u !== 'flow/check');
     expect(order.slice(0, 1)).toEqual(['book/detail']);
@@ -450,6 +453,56 @@ describe('Chapter reader', () => {
   });
 });
 
+describe('Chapter reader, the next chapter ahead of the reader', () => {
+  /** Scrolls a view 500 high to where `left` is left below it. */
+  const scrollLeaving = async (left: number) => {
+    const last = strip().props.getItemLayout(null, entries().length - 1);
+    const y = last.offset + last.length - 500 - left;
+    fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: 500, width: 100 } } });
+    await wait();
+  };
+
+  it('is asked for with about two views left, one request at a time, and its first pages are fetched as soon as it is decrypted', async () => {
+    serve([{ num: 1, pages: 6 }, { num: 2, pages: 6 }, { num: 3 }]);
+    const answer = answers['chapter/detail'];
+    let release = () => undefined as void;
+    answers['chapter/detail'] = (body) =>
+      Number(body.chapter_id) === 302 ? (new Promise<Answer>((resolve) => (release = () => resolve(answer(body)))) as never) : answer(body);
+    await openReader();
+    await scrollLeaving(1100);
+    expect(sent('chapter/detail')).toHaveLength(1);
+
+    await scrollLeaving(900);
+    expect(sent('chapter/detail')).toEqual([
+      { book_id: 9, chapter_id: 301 },
+      { book_id: 9, chapter_id: 302 },
+    ]);
+    // on its way: scrolling on asks nothing more
+    await scrollLeaving(400);
+    await scrollLeaving(0);
+    expect(sent('chapter/detail')).toHaveLength(2);
+
+    warmImages.mockClear();
+    release();
+    await wait(10);
+    const warmed = warmImages.mock.calls.flat(2);
+    expect(warmed).toContain('https://img/p/302/0.jpg');
+    expect(warmed).not.toContain('https://img/p/302/5.jpg');
+    expect(keys()).toEqual(['301-0', '302-0']);
+  });
+
+  it('stops at a locked chapter: its preview ends early, and nothing after it is asked for', async () => {
+    serve([{ num: 1, pages: 6 }, { num: 2, locked: true, pages: 1 }, { num: 3 }]);
+    await openReader();
+    await scrollLeaving(900);
+    expect(keys()).toEqual(['301-0', '302-0']);
+    await scrollLeaving(0);
+    await wait(1000);
+    await scrollLeaving(0);
+    expect(sent('chapter/detail').map((body) => body.chapter_id)).toEqual([301, 302]);
+  });
+});
+
 describe('Chapter reader, when loading goes wrong', () => {
   const never = () => new Promise<Answer>(() => undefined) as unknown as Answer;
 
@@ -459,7 +512,7 @@ describe('Chapter reader, when loading goes wrong', () => {
     ['it will not decrypt', () => ok({ ...chapterAnswer({ num: 1 }), key: '00ff' })],
   ])('first chapter, %s: the reason, a retry that loads it, and a back arrow', async (_name, fail) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    serve([{ num: 1 }, { num: 2 }]);
+    serve([{ num: 1, pages: 6 }, { num: 2 }]);
     const good = answers['chapter/detail'];
     answers['chapter/detail'] = fail as never;
     await openReader();
@@ -521,7 +574,7 @@ describe('Chapter reader, when loading goes wrong', () => {
   });
 
   it('after a failed next chapter, scrolling on at the end tries again, at most once a second', async () => {
-    serve([{ num: 1 }, { num: 2 }, { num: 3 }]);
+    serve([{ num: 1, pages: 6 }, { num: 2 }, { num: 3 }]);
     await openReader();
     await show('301-0');
     const good = answers['chapter/detail'];

@@ -3,9 +3,15 @@
 
 // ---- the strip's end and the next chapter ----
 
-/** Less than this many view heights left below the view counts as the end of the strip (also the list's own end threshold). */
+/** Less than this many view heights left below the view counts as the end of the strip (the list's own end threshold). */
 export const END_THRESHOLD = 0.5;
-/** The shortest pause between two tries at the next chapter from the end of the strip. */
+/**
+ * The next chapter is asked for when less than this many view heights are
+ * left below the view: at 300 px every 400 ms that is over two seconds ahead,
+ * more than a slow answer takes.
+ */
+export const NEXT_CHAPTER_SCREENS = 2;
+/** The shortest pause between two tries at the next chapter after one failed. */
 export const END_RETRY_PAUSE_MS = 1000;
 
 // ---- jumps ----

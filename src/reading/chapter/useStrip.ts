@@ -8,9 +8,9 @@ import { Toast } from '../../ui/Toast';
 import { loadBookDetail } from '../book/useBookDetail';
 import type { BookDetail } from '../records';
 import { useFirstLoad } from '../useFirstLoad';
-import { EndRetry } from './endRetry';
 import { firstLoadTry } from './firstLoad';
 import { fetchChapter, getData as loadChapter, type ChapterMode, type FetchedChapter, type LoadResult, type ReaderPort } from './loadChapter';
+import { NextChapterGate } from './nextChapter';
 import { pagesInView } from './pageWindow';
 import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
 import { stripLayout, type StripLayout } from './stripLayout';
@@ -62,7 +62,6 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
   const listNow = useRef<ChapterStrip>(EMPTY_STRIP);
   const currentNow = useRef<ChapterSegment | null>(null);
   const lockNow = useRef(false);
-  const pendingSlides = useRef(new Set<number>());
   /** What the strip is laid out with, for merges that arrive between renders. */
   const layoutWith = useRef<LayoutParams>({ feedShown: false, header: 0 });
   /** The viewport tells what it lays the strip out with. */
@@ -130,6 +129,16 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
     [],
   );
 
+  /** Fetches a chapter and, once it is decrypted, starts on the pictures of its first view. */
+  const fetchWarm = useCallback(
+    (id: number) =>
+      fetchChapter(bookId, id).then((fetched) => {
+        if (mounted.current && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, 0, viewHeight / SCALE));
+        return fetched;
+      }),
+    [bookId, viewHeight],
+  );
+
   const bookAnswered = useRef(false);
   const firstLoad = useFirstLoad(async () => {
     const attempt = await firstLoadTry({
@@ -141,14 +150,8 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
         setBook(detail);
         if (detail.is_collect) setCollected(bookId, true);
       },
-      loadChapter: () => {
-        const chapter = fetchChapter(bookId, chapterId).then((fetched) => {
-          // The strip opens at the chapter's top: its first pages are asked for as soon as their addresses are known.
-          if (mounted.current && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, 0, viewHeight / SCALE));
-          return fetched;
-        });
-        return loadChapter(port, chapterId, 'load', 'next', chapter);
-      },
+      // The strip opens at the chapter's top: its first pages are asked for as soon as their addresses are known.
+      loadChapter: () => loadChapter(port, chapterId, 'load', 'next', fetchWarm(chapterId)),
     });
     if (attempt.ok && mounted.current) void adCheck();
     return attempt;
@@ -203,26 +206,30 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
     }
   }, [getPreChapter]);
 
-  // A failed fetch at the end is kept, so that scrolling on there tries again.
-  const [endRetry] = useState(() => new EndRetry());
+  const [nextGate] = useState(() => new NextChapterGate());
   /**
-   * Near the end of the strip: the chapter after the last one shown, unless
-   * the lock is up or the last chapter shown is itself locked (its preview
-   * ends early; the lock comes up as soon as it is current).
+   * The chapter after the last one shown, fetched ahead of the reader: one
+   * request at a time, none while the lock is up or past a locked chapter
+   * (its preview ends early; the lock comes up as soon as it is current).
    */
+  const requestNext = useCallback(() => {
+    const last = listNow.current.at(-1);
+    const next = last?.next_chapter;
+    if (!last || !next || lockNow.current || last.show_ad || !nextGate.mayStart()) return;
+    nextGate.started();
+    void getData(next, 'slide', 'next', fetchWarm(next)).then(
+      (result) => nextGate.ended(result.kind !== 'failed'),
+      () => nextGate.ended(false),
+    );
+  }, [getData, fetchWarm, nextGate]);
+
+  /** The list's end: the next chapter, or the chapter-end panel after the last one. */
   const handleEndReached = useCallback(() => {
     const last = listNow.current.at(-1);
     if (!last || lockNow.current || last.show_ad) return;
-    const next = last.next_chapter;
-    if (next && pendingSlides.current.has(next)) return;
-    if (next) pendingSlides.current.add(next);
-    endRetry.settled();
-    void getNextChapter(next, 'slide')
-      .then((result) => {
-        if (result?.kind === 'failed') endRetry.failed();
-      })
-      .finally(() => pendingSlides.current.delete(next));
-  }, [getNextChapter, endRetry]);
+    if (last.next_chapter) requestNext();
+    else void getNextChapter(last.next_chapter, 'slide');
+  }, [requestNext, getNextChapter]);
 
   // ---- the chapter on screen ----
   // One function for the list's life: the list refuses a new one.
@@ -261,7 +268,7 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
     lock,
     firstLoad,
     refreshing,
-    endRetry,
+    requestNext,
     handleRefresh,
     handleEndReached,
     prevClick,

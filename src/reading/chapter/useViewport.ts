@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent, VirtualizedList } from 'r
 
 import { prefetchImages } from '../../ui/image';
 import { pxToPd } from '../../ui/theme';
-import { atStripEnd } from './endRetry';
+import { nextChapterDue } from './nextChapter';
 import { pageWindow, pagesBetween } from './pageWindow';
 import { readingSpot, rememberPosition, savedPosition } from './positions';
 import type { ChapterSegment } from './segments';
@@ -31,7 +31,7 @@ type ViewportOptions = {
  * left (saved while scrolling, returned to on the next opening).
  */
 export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }: ViewportOptions) {
-  const { listNow, setLayoutParams, handleEndReached, endRetry } = strip;
+  const { listNow, setLayoutParams, requestNext } = strip;
   const [headerLength, setHeaderLength] = useState(0);
   const layoutNow = useRef<StripLayout>(stripLayout([], false, SCALE));
 
@@ -103,10 +103,13 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
     lookAhead(view.current.y, view.current.height);
   }, [lookAhead]);
 
-  // A chapter that arrives below the view is fetched ahead before the reader scrolls to it.
+  // A chapter that arrives below the view is fetched ahead before the reader scrolls to it;
+  // a strip still short of the view's reach asks for the chapter after it.
   useEffect(() => {
-    lookAhead(view.current.y, view.current.height);
-  }, [layout, lookAhead]);
+    const { y, height } = view.current;
+    lookAhead(y, height);
+    if (layout.lengths.length > 0 && nextChapterDue(y, height, layout.total)) requestNext();
+  }, [layout, lookAhead, requestNext]);
 
   // Should no page on screen report in (a failed picture, say), the pages ahead are fetched anyway.
   const hasEntries = merged.list.length > 0;
@@ -136,8 +139,7 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
       updateKeep(y, height);
       // Once the strip moves (the reader scrolls, or it returns to where the chapter was left), every page near the view is drawn.
       if (y > 1 && !pageShown.current) setFirstPageShown(true);
-      const contentHeight = event.nativeEvent.contentSize?.height || layoutNow.current.total;
-      if (endRetry.shouldRetry(atStripEnd(y, height, contentHeight))) handleEndReached();
+      if (nextChapterDue(y, height, layoutNow.current.total)) requestNext();
       if (Math.abs(y - lastPrefetchY.current) >= height * PREFETCH_STEP) {
         lastPrefetchY.current = y;
         lookAhead(y, height);
@@ -149,7 +151,7 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
         if (spot) rememberPosition(spot);
       }
     },
-    [viewHeight, lookAhead, updateKeep, handleEndReached, endRetry, listNow],
+    [viewHeight, lookAhead, updateKeep, requestNext, listNow],
   );
 
   return { layout, getItemLayout, setHeaderLength, keepWindow, firstPageShown, onPageLoad, onScroll };
