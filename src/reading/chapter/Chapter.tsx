@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, VirtualizedList, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useFeedSlot } from '../../ads';
@@ -19,6 +19,7 @@ import { ShareSheetSlot } from '../ShareSheetSlot';
 import { LockOverlay } from './LockOverlay';
 import { pagesKept } from './pageWindow';
 import type { ChapterSegment, ChapterStrip } from './segments';
+import { StripList } from './StripList';
 import { StripSegment } from './StripSegment';
 import { CURRENT_COVERAGE_PERCENT, END_THRESHOLD, STRIP_RENDERING } from './tuning';
 import { useLeaving, type ReaderNavigation } from './useLeaving';
@@ -36,7 +37,7 @@ export function Chapter() {
   const chapterId = Number(chapter_id);
   const window = useWindowDimensions();
   const statusSpace = useStatusBarSpace();
-  const listRef = useRef<VirtualizedList<ChapterSegment>>(null);
+  const listRef = useRef<StripList>(null);
 
   const feed = useFeedSlot('chapter_feed', { checkOn: 'manual' });
   // Stable across renders: the focus step depends on it and must run once per focus.
@@ -53,7 +54,7 @@ export function Chapter() {
   const texts = readCopywriting()?.ad ?? EMPTY_AD_TEXTS;
   const { toggleBars } = overlays;
   const { goAdFree } = leaving;
-  const { onPageLoad, keepWindow, layout, firstPageShown } = viewport;
+  const { onPageLoad, keepWindow, layout, firstPageShown, firstView } = viewport;
 
   const renderItem: ListRenderItem<ChapterSegment> = useCallback(
     ({ item, index }) => {
@@ -63,7 +64,7 @@ export function Chapter() {
           segment={item}
           leadHeight={leadHeight}
           // Until the first page has shown, only the pages of the first view are drawn.
-          kept={pagesKept(item, layout.offsets[index] ?? 0, keepWindow, SCALE, !firstPageShown, leadHeight)}
+          kept={pagesKept(item, layout.offsets[index] ?? 0, keepWindow, SCALE, firstPageShown ? null : firstView)}
           onPageLoad={onPageLoad}
           feed={item.is_end && feed.visible ? feed : null}
           feedTop={texts.chapter_feed_top}
@@ -73,7 +74,7 @@ export function Chapter() {
         />
       );
     },
-    [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, toggleBars, goAdFree, onPageLoad, window.height, keepWindow, layout, firstPageShown],
+    [feed, texts.chapter_feed_top, texts.chapter_feed_bottom, toggleBars, goAdFree, onPageLoad, window.height, keepWindow, layout, firstPageShown, firstView],
   );
 
   const allDay = feed.allDay ?? { chapter_msg: '', chapter_msg2: '' };
@@ -82,7 +83,7 @@ export function Chapter() {
     // Fills the card: on the web the card grows with its content otherwise, and the page scrolls instead of the list.
     <View style={[StyleSheet.absoluteFill, s.page]}>
       <StatusBar style="dark" animated={false} />
-      <VirtualizedList
+      <StripList
         ref={listRef}
         data={strip.list}
         getItem={getSegment}
@@ -104,7 +105,7 @@ export function Chapter() {
         ListHeaderComponent={
           strip.list.length > 0 ? (
             <View onLayout={(event) => viewport.setHeaderLength(event.nativeEvent.layout.height)}>
-              <RefreshHeader refreshing={strip.refreshing} onRefresh={() => void strip.handleRefresh()} />
+              <RefreshHeader refreshing={strip.refreshing} onRefresh={() => void strip.handleRefresh()} label="上一话" />
             </View>
           ) : null
         }

@@ -35,9 +35,12 @@ describe('pages drawn with their pictures: a stretch around the view', () => {
     expect(pagesKept(entry, 1000, { from: 0, to: 1120 }, 0.5)).toBe('1110');
   });
 
-  it('the first drawing: only the pages that start within the lead height', () => {
-    expect(pagesKept(entry, 1000, { from: 0, to: 5000 }, 1, true, 150)).toBe('1100');
-    expect(pagesKept(entry, 1400, { from: 0, to: 5000 }, 1, true, 0)).toBe('0000');
+  it.each([
+    ['the strip opens at its top', { from: 1000, to: 1150 }, '1100'],
+    ['the strip opens inside the third page', { from: 1250, to: 1450 }, '0011'],
+    ['the strip opens above the entry', { from: 0, to: 1000 }, '0000'],
+  ])('the first drawing, only the pages in the first view: %s', (_, firstView, kept) => {
+    expect(pagesKept(entry, 1000, { from: 0, to: 5000 }, 1, firstView)).toBe(kept);
   });
 });
 

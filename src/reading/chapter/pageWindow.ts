@@ -22,15 +22,15 @@ export function pageWindow(y: number, viewHeight: number): PageWindow {
 /**
  * Which pages of an entry at `offset` get their pictures: one character per
  * page, "1" drawn, "0" a blank box (a text, so a drawn entry compares equal
- * while nothing changes for it). `leadOnly`: only the pages that start within
- * the first `leadHeight` of the entry (the strip's first drawing).
+ * while nothing changes for it). With `firstView` (the strip's first
+ * drawing), only the pages in that view.
  */
-export function pagesKept(segment: Pick<ChapterSegment, 'size'>, offset: number, window: PageWindow, scale: number, leadOnly = false, leadHeight = 0): string {
+export function pagesKept(segment: Pick<ChapterSegment, 'size'>, offset: number, window: PageWindow, scale: number, firstView?: PageWindow | null): string {
   let top = offset;
   let kept = '';
   for (const size of segment.size) {
     const height = (size?.[1] ?? 0) * scale;
-    const shown = leadOnly ? top - offset < leadHeight : top + height >= window.from && top <= window.to;
+    const shown = firstView ? top < firstView.to && top + height > firstView.from : top + height >= window.from && top <= window.to;
     kept += shown ? '1' : '0';
     top += height;
   }

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { EMPTY_STRIP, mergeAndLayoutFrom } from './segments';
 import { chapterOf, list } from './stripFixture';
-import { entryAt, FEED_BLOCK_HEIGHT, stripLayout } from './stripLayout';
+import { entryAt, FEED_BLOCK_HEIGHT, keptOffset, stripLayout } from './stripLayout';
 
 describe('strip layout', () => {
   it('scales the precomputed heights and adds the list header', () => {
@@ -63,5 +63,36 @@ describe('strip layout', () => {
 
   it('finds no entry in an empty strip', () => {
     expect(entryAt(stripLayout([], false, 1), 100)).toBe(-1);
+  });
+});
+
+describe('the place kept while the strip changes above the view', () => {
+  const laidOut = (strip: typeof list, feedShown: boolean, scale = 1, header = 0) => ({ list: strip, layout: stripLayout(strip, feedShown, scale, header) });
+
+  // The phone has no scroll anchoring: without this the content would move by a feed block for each one closed above.
+  it.each([
+    ['in chapter 2, below the closed block', 2000 + FEED_BLOCK_HEIGHT + 100, 2100],
+    ['in chapter 1, above it', 1500, 1500],
+    ['inside the closed block itself: the top of what follows it', 1000 + 1000 + 50, 2000],
+  ])('feed blocks that close keep the content on screen: %s', (_, y, kept) => {
+    expect(keptOffset(laidOut(list, true), laidOut(list, false), y)).toBe(kept);
+  });
+
+  it('keeps the content when a chapter goes in above, at any scale and header', () => {
+    const withPrevious = mergeAndLayoutFrom(list, chapterOf(0, [700]), 'pre').list;
+    expect(keptOffset(laidOut(list, false), laidOut(withPrevious, false), 0)).toBe(700);
+    expect(keptOffset(laidOut(list, false, 0.5, 28), laidOut(withPrevious, false, 0.5, 28), 28 + 600)).toBe(28 + 350 + 600);
+    // the content the view showed is the same in both
+    const before = laidOut(list, true, 0.5, 28);
+    const after = laidOut(withPrevious, true, 0.5, 28);
+    const y = 28 + 1200;
+    const moved = keptOffset(before, after, y);
+    expect(after.list.at(entryAt(after.layout, moved))!.key).toBe(list.at(entryAt(before.layout, y))!.key);
+    expect(moved - after.layout.offsets[entryAt(after.layout, moved)]).toBe(y - before.layout.offsets[entryAt(before.layout, y)]);
+  });
+
+  it('stays where it is when the entry it showed is gone, or the strip was empty', () => {
+    expect(keptOffset(laidOut(list, false), laidOut(mergeAndLayoutFrom(EMPTY_STRIP, chapterOf(9, [500])).list, false), 300)).toBe(300);
+    expect(keptOffset(laidOut(EMPTY_STRIP, false), laidOut(list, false), 0)).toBe(0);
   });
 });

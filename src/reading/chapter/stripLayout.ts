@@ -1,4 +1,4 @@
-import type { SegmentList } from './segments';
+import type { ChapterStrip, SegmentList } from './segments';
 
 /** Height, in design units, of the feed block after a chapter's last segment: two bands of 100 and the ad box of 710. */
 export const FEED_BLOCK_HEIGHT = 100 + 710 + 100;
@@ -92,4 +92,24 @@ export function entryAt(layout: StripLayout, y: number): number {
     else hi = mid - 1;
   }
   return lo;
+}
+
+/** A strip with the layout it is drawn with. */
+export type LaidOutStrip = { list: ChapterStrip; layout: StripLayout };
+
+/**
+ * The content offset at which `after` shows what `before` showed at `y`: the
+ * entry at the view's top, found again by its key, as far into it as before
+ * (at most its new length). Entries that went in above, or feed blocks that
+ * closed above, move the view by their height, so what is on screen stays.
+ * Without that entry in `after`, the view stays at `y`.
+ */
+export function keptOffset(before: LaidOutStrip, after: LaidOutStrip, y: number): number {
+  const at = entryAt(before.layout, y);
+  const entry = at < 0 ? undefined : before.list.at(at);
+  if (!entry) return y;
+  const into = y - before.layout.offsets[at];
+  const same = after.list.at(at)?.key === entry.key ? at : after.list.findIndex((candidate) => candidate.key === entry.key);
+  if (same < 0) return y;
+  return after.layout.offsets[same] + Math.min(into, after.layout.lengths[same]);
 }

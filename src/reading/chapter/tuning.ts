@@ -65,5 +65,9 @@ export const CURRENT_COVERAGE_PERCENT = 50;
 
 /** The shortest time between two saves of the reading position while scrolling. */
 export const POSITION_SAVE_MS = 400;
+/** Scrolling has settled once no scroll event came for this long: the position is saved exactly. */
+export const POSITION_SETTLE_MS = 150;
+/** A move of more than this many view heights between two scroll events is a jump, which goes over no page. */
+export const JUMP_SCREENS = 3;
 /** How many chapters' positions are kept on the device; the oldest go first. */
 export const MAX_POSITIONS = 300;

@@ -12,6 +12,7 @@ import { firstLoadTry } from './firstLoad';
 import { fetchChapter, getData as loadChapter, type ChapterMode, type FetchedChapter, type LoadResult, type ReaderPort } from './loadChapter';
 import { NextChapterGate } from './nextChapter';
 import { pagesInView } from './pageWindow';
+import { savedPosition } from './positions';
 import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
 import { stripLayout, type StripLayout } from './stripLayout';
 
@@ -21,6 +22,9 @@ const SCALE = pxToPd(1);
 
 /** What the strip is laid out with: the feed blocks after chapter ends, and the list header's height. */
 export type LayoutParams = { feedShown: boolean; header: number };
+
+/** Told of each merge before the list draws it: the strip before, the one after, and the entry to show at the top, if any. */
+export type MergeListener = (base: ChapterStrip, next: ChapterStrip, show: number | undefined) => void;
 
 type StripState = { list: ChapterStrip; layout: StripLayout };
 type StripMerge = { base: ChapterStrip; list: ChapterStrip; from: number } & LayoutParams;
@@ -58,6 +62,8 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
   const [book, setBook] = useState<BookDetail | null>(null);
   const [lock, setLock] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  /** Where the reader left the chapter last time, design units into it: the strip opens there. */
+  const [resumeInto] = useState(() => savedPosition(chapterId));
 
   const listNow = useRef<ChapterStrip>(EMPTY_STRIP);
   const currentNow = useRef<ChapterSegment | null>(null);
@@ -67,6 +73,11 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
   /** The viewport tells what it lays the strip out with. */
   const setLayoutParams = useCallback((params: LayoutParams) => {
     layoutWith.current = params;
+  }, []);
+  const getList = useCallback(() => listNow.current, []);
+  const mergeListener = useRef<MergeListener | null>(null);
+  const onMerge = useCallback((listener: MergeListener | null) => {
+    mergeListener.current = listener;
   }, []);
 
   const reward = useRewardVideo();
@@ -89,8 +100,9 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
     () => ({
       bookId,
       getList: () => listNow.current,
-      setList: (next, from) => {
+      setList: (next, from, show) => {
         const base = listNow.current;
+        mergeListener.current?.(base, next, show);
         listNow.current = next;
         dispatchStrip({ base, list: next, from, ...layoutWith.current });
         // The current entry follows its own replacement (same key), without counting as a change.
@@ -129,11 +141,11 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
     [],
   );
 
-  /** Fetches a chapter and, once it is decrypted, starts on the pictures of its first view. */
+  /** Fetches a chapter and, once it is decrypted, starts on the pictures of its first view (from `into` design units down). */
   const fetchWarm = useCallback(
-    (id: number) =>
+    (id: number, into = 0) =>
       fetchChapter(bookId, id).then((fetched) => {
-        if (mounted.current && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, 0, viewHeight / SCALE));
+        if (mounted.current && fetched.kind === 'ready') warmImages(pagesInView(fetched.segments, into, viewHeight / SCALE));
         return fetched;
       }),
     [bookId, viewHeight],
@@ -150,8 +162,8 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
         setBook(detail);
         if (detail.is_collect) setCollected(bookId, true);
       },
-      // The strip opens at the chapter's top: its first pages are asked for as soon as their addresses are known.
-      loadChapter: () => loadChapter(port, chapterId, 'load', 'next', fetchWarm(chapterId)),
+      // The pages where the strip opens are asked for as soon as their addresses are known.
+      loadChapter: () => loadChapter(port, chapterId, 'load', 'next', fetchWarm(chapterId, resumeInto)),
     });
     if (attempt.ok && mounted.current) void adCheck();
     return attempt;
@@ -260,8 +272,10 @@ export function useStrip({ bookId, chapterId, viewHeight, listRef, adCheck, setC
     strip,
     list: strip.list,
     /** the latest strip, also between renders */
-    listNow,
+    getList,
     setLayoutParams,
+    onMerge,
+    resumeInto,
     current,
     currentNow,
     book,

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, VirtualizedList } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, type VirtualizedList } from 'react-native';
 
 import { prefetchImages } from '../../ui/image';
 import { pxToPd } from '../../ui/theme';
 import { nextChapterDue } from './nextChapter';
-import { pageWindow, pagesBetween } from './pageWindow';
-import { readingSpot, rememberPosition, savedPosition } from './positions';
-import type { ChapterSegment } from './segments';
-import { stripLayout, type StripLayout } from './stripLayout';
-import { JUMP_DELAY_MS, POSITION_SAVE_MS, PREFETCH_FALLBACK_MS, PREFETCH_SCREENS, PREFETCH_STEP } from './tuning';
+import { pageWindow, pagesBetween, type PageWindow } from './pageWindow';
+import { chaptersEndedBetween, entryInto, forgetPositions, readingSpot, rememberPosition } from './positions';
+import type { ChapterSegment, ChapterStrip } from './segments';
+import { entryAt, keptOffset, stripLayout, type LaidOutStrip, type StripLayout } from './stripLayout';
+import { placeStrip, type StripPlace } from './StripList';
+import { JUMP_SCREENS, POSITION_SAVE_MS, POSITION_SETTLE_MS, PREFETCH_FALLBACK_MS, PREFETCH_SCREENS, PREFETCH_STEP } from './tuning';
 import type { ReaderStrip } from './useStrip';
 
 const SCALE = pxToPd(1);
@@ -26,12 +28,13 @@ type ViewportOptions = {
 };
 
 /**
- * The strip as the list sees it: its layout and `getItemLayout`, the stretch
- * whose pages are drawn, the pages fetched ahead, and where each chapter was
- * left (saved while scrolling, returned to on the next opening).
+ * The strip as the list sees it: its layout and `getItemLayout`, the place
+ * of the view kept while entries change above it, the stretch whose pages are
+ * drawn, the pages fetched ahead, and where each chapter was left (saved as
+ * the reader goes, opened at on the next opening).
  */
 export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }: ViewportOptions) {
-  const { listNow, setLayoutParams, requestNext } = strip;
+  const { getList, setLayoutParams, requestNext, onMerge, resumeInto } = strip;
   const [headerLength, setHeaderLength] = useState(0);
   const layoutNow = useRef<StripLayout>(stripLayout([], false, SCALE));
 
@@ -45,9 +48,6 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
     () => (laidOutWith(merged.layout, feedShown, headerLength) ? merged.layout : stripLayout(merged.list, feedShown, SCALE, headerLength)),
     [merged, feedShown, headerLength],
   );
-  useEffect(() => {
-    layoutNow.current = layout;
-  }, [layout]);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<ChapterSegment> | null | undefined, index: number) => ({
@@ -57,19 +57,6 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
     }),
     [layout],
   );
-
-  // ---- back where the chapter was left ----
-  const firstLoadDone = strip.firstLoad.status === 'ready';
-  useEffect(() => {
-    if (!firstLoadDone) return;
-    const into = savedPosition(chapterId);
-    if (!(into > 0)) return;
-    const timer = setTimeout(() => {
-      const start = listNow.current.findIndex((entry) => entry.id === chapterId);
-      if (start >= 0) listRef.current?.scrollToOffset({ offset: layoutNow.current.offsets[start] + into * SCALE, animated: false });
-    }, JUMP_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [firstLoadDone, chapterId, listNow, listRef]);
 
   // ---- prefetch ----
   const prefetched = useRef(new Set<string>());
@@ -84,13 +71,13 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
   const lookAhead = useCallback(
     (y: number, height: number) => {
       if (!pageShown.current) return;
-      const ahead = pagesBetween(listNow.current, layoutNow.current, y + height, y + height * (1 + PREFETCH_SCREENS), SCALE).filter(
+      const ahead = pagesBetween(getList(), layoutNow.current, y + height, y + height * (1 + PREFETCH_SCREENS), SCALE).filter(
         (url) => !prefetched.current.has(url),
       );
       ahead.forEach((url) => prefetched.current.add(url));
       if (ahead.length > 0) void prefetchImages(ahead).catch(() => undefined);
     },
-    [listNow],
+    [getList],
   );
 
   // Until then the strip draws only the pages of its first view, so the first picture is not held up by the rest.
@@ -130,12 +117,113 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
     setKeepWindow(next);
   }, []);
 
+  // ---- the view's place while the strip changes ----
+  /** The place the list opens the strip at, for the strip it was worked out for. */
+  const placed = useRef<{ list: ChapterStrip; place: StripPlace } | null>(null);
+  useEffect(() => {
+    onMerge((base, next, show) => {
+      const before = layoutNow.current;
+      let place: StripPlace | null = null;
+      if (base.length === 0) {
+        // The first chapter: open where it was left.
+        const start = next.findIndex((entry) => entry.id === chapterId);
+        if (start >= 0 && resumeInto > 0) {
+          const at = entryInto(next, start, resumeInto);
+          place = { from: 0, to: at, into: (resumeInto - (next.at(at)!.list_offset - next.at(start)!.list_offset)) * SCALE };
+        }
+      } else {
+        const y = view.current.y;
+        const at = entryAt(before, y);
+        const key = at < 0 ? undefined : base.at(at)?.key;
+        const same = key === undefined ? -1 : next.findIndex((entry) => entry.key === key);
+        if (show !== undefined) place = { from: Math.max(0, at), to: show, into: 0 };
+        else if (same >= 0 && same !== at) place = { from: at, to: same, into: y - before.offsets[at] };
+      }
+      if (!place) return;
+      placed.current = { list: next, place };
+      placeStrip(next, place);
+    });
+    return () => onMerge(null);
+  }, [onMerge, chapterId, resumeInto]);
+
+  // Before the frame is shown: the view goes where the list opened the new strip, or, when the layout changed
+  // above the view (a chapter put above, feed blocks closed), by as much as the content at its top moved.
+  const laidOut = useRef<LaidOutStrip | null>(null);
+  useLayoutEffect(() => {
+    const before = laidOut.current;
+    const after = { list: merged.list, layout };
+    laidOut.current = after;
+    layoutNow.current = layout;
+    if (after.list.length === 0) return;
+    const { y, height } = view.current;
+    const opened = placed.current?.list === after.list ? placed.current.place : null;
+    let target = y;
+    if (opened) {
+      placed.current = null;
+      target = layout.offsets[opened.to] + opened.into;
+    } else if (before && before.list.length > 0) {
+      target = keptOffset(before, after, y);
+      if (Math.abs(target - y) >= 0.5) listRef.current?.scrollToOffset({ offset: target, animated: false });
+    }
+    if (target !== y) {
+      view.current = { y: target, height };
+      updateKeep(target, height);
+    }
+  }, [merged.list, layout, listRef, updateKeep]);
+
+  /** The view the strip opens with: the chapter's top, or where it was left. Until a page has shown, only its pages are drawn. */
+  const firstView = useMemo<PageWindow | null>(() => {
+    const start = merged.list.findIndex((entry) => entry.id === chapterId);
+    if (start < 0) return null;
+    const from = layout.offsets[start] + resumeInto * SCALE;
+    return { from, to: from + viewHeight };
+  }, [merged.list, layout, chapterId, resumeInto, viewHeight]);
+
+  // ---- where the chapter was left ----
+  /** Chapters whose last page has come on screen in this reader: their place is forgotten once. */
+  const endedSeen = useRef(new Set<number>());
+  const savePosition = useCallback(() => {
+    const { y, height } = view.current;
+    const spot = readingSpot(getList(), layoutNow.current, y, height, SCALE);
+    if (!spot) return;
+    if (!spot.finished) endedSeen.current.delete(spot.chapterId);
+    rememberPosition(spot);
+  }, [getList]);
+
+  /** The chapters whose last page the view went over, from `from` to the view at `y`, are read. */
+  const markEnded = useCallback(
+    (from: number, y: number, height: number) => {
+      // A jump (a bar button, the place kept) goes over nothing: only the view it lands on counts.
+      const passed = Math.abs(y - from) > JUMP_SCREENS * height ? y : from;
+      const ids = chaptersEndedBetween(getList(), layoutNow.current, Math.min(passed, y), Math.max(passed, y) + height, SCALE).filter(
+        (id) => !endedSeen.current.has(id),
+      );
+      if (ids.length === 0) return;
+      ids.forEach((id) => endedSeen.current.add(id));
+      forgetPositions(ids);
+    },
+    [getList],
+  );
+
+  // Saved when the reader stops scrolling, leaves the screen, or leaves the app.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  useFocusEffect(useCallback(() => () => savePosition(), [savePosition]));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') savePosition();
+    });
+    return () => subscription.remove();
+  }, [savePosition]);
+
   // ---- scrolling ----
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       const height = event.nativeEvent.layoutMeasurement?.height || viewHeight;
+      const from = view.current.y;
       view.current = { y, height };
+      markEnded(from, y, height);
       updateKeep(y, height);
       // Once the strip moves (the reader scrolls, or it returns to where the chapter was left), every page near the view is drawn.
       if (y > 1 && !pageShown.current) setFirstPageShown(true);
@@ -147,12 +235,13 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
       const now = Date.now();
       if (now - lastSave.current >= POSITION_SAVE_MS) {
         lastSave.current = now;
-        const spot = readingSpot(listNow.current, layoutNow.current, y, height, SCALE);
-        if (spot) rememberPosition(spot);
+        savePosition();
       }
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(savePosition, POSITION_SETTLE_MS);
     },
-    [viewHeight, lookAhead, updateKeep, requestNext, listNow],
+    [viewHeight, lookAhead, updateKeep, requestNext, markEnded, savePosition],
   );
 
-  return { layout, getItemLayout, setHeaderLength, keepWindow, firstPageShown, onPageLoad, onScroll };
+  return { layout, getItemLayout, setHeaderLength, keepWindow, firstView, firstPageShown, onPageLoad, onScroll };
 }
