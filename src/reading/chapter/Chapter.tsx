@@ -102,12 +102,11 @@ export function Chapter() {
         onEndReached={strip.handleEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         refreshControl={refreshControl({ refreshing: strip.refreshing, onRefresh: () => void strip.handleRefresh() })}
+        // Drawn from the start (under the first load's spinner), so that its height is known when the strip opens.
         ListHeaderComponent={
-          strip.list.length > 0 ? (
-            <View onLayout={(event) => viewport.setHeaderLength(event.nativeEvent.layout.height)}>
-              <RefreshHeader refreshing={strip.refreshing} onRefresh={() => void strip.handleRefresh()} label="上一话" />
-            </View>
-          ) : null
+          <View onLayout={(event) => viewport.setHeaderLength(event.nativeEvent.layout.height)}>
+            <RefreshHeader refreshing={strip.refreshing} onRefresh={() => void strip.handleRefresh()} label="上一话" />
+          </View>
         }
         testID="chapter-strip"
       />
