@@ -1,16 +1,16 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, type VirtualizedList } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, VirtualizedList } from 'react-native';
 
 import { prefetchImages } from '../../ui/image';
 import { pxToPd } from '../../ui/theme';
 import { nextChapterDue } from './nextChapter';
 import { pageWindow, pagesBetween, type PageWindow } from './pageWindow';
-import { chaptersEndedBetween, entryInto, forgetPositions, readingSpot, rememberPosition } from './positions';
+import { entryInto } from './positions';
 import type { ChapterSegment, ChapterStrip } from './segments';
 import { entryAt, keptOffset, stripLayout, type LaidOutStrip, type StripLayout } from './stripLayout';
 import { placeStrip, type StripPlace } from './StripList';
-import { JUMP_SCREENS, POSITION_SAVE_MS, POSITION_SETTLE_MS, PREFETCH_FALLBACK_MS, PREFETCH_SCREENS, PREFETCH_STEP } from './tuning';
+import { PREFETCH_FALLBACK_MS, PREFETCH_SCREENS, PREFETCH_STEP } from './tuning';
+import { useReadingPlace } from './useReadingPlace';
 import type { ReaderStrip } from './useStrip';
 
 const SCALE = pxToPd(1);
@@ -30,8 +30,8 @@ type ViewportOptions = {
 /**
  * The strip as the list sees it: its layout and `getItemLayout`, the place
  * of the view kept while entries change above it, the stretch whose pages are
- * drawn, the pages fetched ahead, and where each chapter was left (saved as
- * the reader goes, opened at on the next opening).
+ * drawn, the pages fetched ahead, the next chapter asked for in time, and the
+ * strip opened where the chapter was left (kept by `useReadingPlace`).
  */
 export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }: ViewportOptions) {
   const { getList, setLayoutParams, requestNext, onMerge, resumeInto } = strip;
@@ -61,7 +61,6 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
   // ---- prefetch ----
   const prefetched = useRef(new Set<string>());
   const lastPrefetchY = useRef(-Infinity);
-  const lastSave = useRef(0);
   const view = useRef({ y: 0, height: viewHeight });
 
   // Pages below the view wait until a page on screen has arrived, so they do not compete with it.
@@ -180,41 +179,8 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
   }, [merged.list, layout, chapterId, resumeInto, viewHeight]);
 
   // ---- where the chapter was left ----
-  /** Chapters whose last page has come on screen in this reader: their place is forgotten once. */
-  const endedSeen = useRef(new Set<number>());
-  const savePosition = useCallback(() => {
-    const { y, height } = view.current;
-    const spot = readingSpot(getList(), layoutNow.current, y, height, SCALE);
-    if (!spot) return;
-    if (!spot.finished) endedSeen.current.delete(spot.chapterId);
-    rememberPosition(spot);
-  }, [getList]);
-
-  /** The chapters whose last page the view went over, from `from` to the view at `y`, are read. */
-  const markEnded = useCallback(
-    (from: number, y: number, height: number) => {
-      // A jump (a bar button, the place kept) goes over nothing: only the view it lands on counts.
-      const passed = Math.abs(y - from) > JUMP_SCREENS * height ? y : from;
-      const ids = chaptersEndedBetween(getList(), layoutNow.current, Math.min(passed, y), Math.max(passed, y) + height, SCALE).filter(
-        (id) => !endedSeen.current.has(id),
-      );
-      if (ids.length === 0) return;
-      ids.forEach((id) => endedSeen.current.add(id));
-      forgetPositions(ids);
-    },
-    [getList],
-  );
-
-  // Saved when the reader stops scrolling, leaves the screen, or leaves the app.
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
-  useFocusEffect(useCallback(() => () => savePosition(), [savePosition]));
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') savePosition();
-    });
-    return () => subscription.remove();
-  }, [savePosition]);
+  const viewNow = useCallback(() => ({ ...view.current, layout: layoutNow.current }), []);
+  const { scrolled } = useReadingPlace(getList, viewNow);
 
   // ---- scrolling ----
   const onScroll = useCallback(
@@ -223,7 +189,7 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
       const height = event.nativeEvent.layoutMeasurement?.height || viewHeight;
       const from = view.current.y;
       view.current = { y, height };
-      markEnded(from, y, height);
+      scrolled(from);
       updateKeep(y, height);
       // Once the strip moves (the reader scrolls, or it returns to where the chapter was left), every page near the view is drawn.
       if (y > 1 && !pageShown.current) setFirstPageShown(true);
@@ -232,15 +198,8 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
         lastPrefetchY.current = y;
         lookAhead(y, height);
       }
-      const now = Date.now();
-      if (now - lastSave.current >= POSITION_SAVE_MS) {
-        lastSave.current = now;
-        savePosition();
-      }
-      clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(savePosition, POSITION_SETTLE_MS);
     },
-    [viewHeight, lookAhead, updateKeep, requestNext, markEnded, savePosition],
+    [viewHeight, lookAhead, updateKeep, requestNext, scrolled],
   );
 
   return { layout, getItemLayout, setHeaderLength, keepWindow, firstView, firstPageShown, onPageLoad, onScroll };
