@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { clearOverrides, expect, quietStart, test, type AppPage, type DemoService } from './fixtures';
+import { clearOverrides, expect, test, type AppPage, type DemoService } from './fixtures';
+import { openBook as openBookPage, READ_BUTTON } from './readerSteps';
 
 // The reader and the book page when the network is slow or fails: the first
 // load always leaves a way on (a retry) and a way back, and a double tap on a
@@ -8,26 +9,8 @@ import { clearOverrides, expect, quietStart, test, type AppPage, type DemoServic
 
 const BOOK_ID = 1002;
 const CHAPTER_FAILED = '章节加载失败，请稍后再试';
-const READ_BUTTON = /^(开始阅读|继续阅读 第\d+话)$/;
-
-const tokenOf = (page: Page): Promise<string> => page.evaluate(() => JSON.parse(localStorage.getItem('inkleaf\\objToken') ?? '{}').token ?? '');
 const last = <T extends { last(): T }>(locator: T) => locator.last();
-
-/** Starts the app with the book as its only recommendation and opens its book page. */
-async function openBook(app: AppPage, service: DemoService, page: Page) {
-  await quietStart(service);
-  await app.open();
-  await app.agreeAndEnter();
-  const token = await tokenOf(page);
-  const { data: recommend } = await service.api('home/recommend', { page: 1, keyword: '' }, { token });
-  const { data: detail } = await service.api('book/detail', { book_id: BOOK_ID }, { token });
-  const row = { ...recommend.data[0], id: BOOK_ID, book_id: BOOK_ID, chapter_id: 0, book_name: detail.book_name };
-  await service.control('answers', { path: 'home/recommend', data: { data: [row] } });
-  await page.reload();
-  await page.getByText(detail.book_name, { exact: true }).first().click();
-  await expect(page.getByText('查看目录')).toBeVisible();
-  return { token, detail };
-}
+const openBook = (app: AppPage, service: DemoService, page: Page) => openBookPage(app, service, page, BOOK_ID);
 
 const pages = (page: Page) => page.locator('img[src*="/img/page/"]');
 

@@ -1,6 +1,7 @@
 // Row 2: adding the k-th chapter to the reader's strip, against recomputing
 // every entry's size and offset.
-import { cutChapter, layoutList, mergeAndLayout, mergeChapter, type ChapterDetail, type ChapterSegment, type SegmentSource } from '../../src/reading/chapter/segments';
+import { cutChapter, type ChapterDetail, type ChapterSegment, type SegmentSource } from '../../src/reading/chapter/segments';
+import { layoutList, mergeAndLayout, mergeChapter } from '../../src/reading/chapter/wholeStrip';
 import { interleave, median } from '../lib/stats';
 import type { Options, RowResult } from '../lib/types';
 

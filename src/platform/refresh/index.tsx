@@ -2,7 +2,7 @@ import { RefreshControl } from 'react-native';
 
 import { colors } from '../../ui/theme';
 
-type Props = { refreshing: boolean; onRefresh: () => void };
+type Props = { refreshing: boolean; onRefresh: () => void; /** what a tap on the web's strip does; a refresh when absent */ label?: string };
 
 /** The pull-down refresh of a list; hand the result to the list's `refreshControl`. */
 export function refreshControl({ refreshing, onRefresh }: Props) {

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors, pxToPd } from '../../ui/theme';
 
-type Props = { refreshing: boolean; onRefresh: () => void };
+type Props = { refreshing: boolean; onRefresh: () => void; /** what a tap on the strip does; a refresh when absent */ label?: string };
 
 // A browser list cannot be pulled down: a small strip at its top shows the
 // refresh in progress and refreshes when tapped.
@@ -10,7 +10,7 @@ export function refreshControl(_props: Props) {
   return undefined;
 }
 
-export function RefreshHeader({ refreshing, onRefresh }: Props) {
+export function RefreshHeader({ refreshing, onRefresh, label = '↻ 刷新' }: Props) {
   if (refreshing) {
     return (
       <View style={s.strip} testID="list-refreshing">
@@ -21,7 +21,7 @@ export function RefreshHeader({ refreshing, onRefresh }: Props) {
   }
   return (
     <Pressable style={s.strip} onPress={onRefresh} accessibilityRole="button">
-      <Text style={s.text}>↻ 刷新</Text>
+      <Text style={s.text}>{label}</Text>
     </Pressable>
   );
 }

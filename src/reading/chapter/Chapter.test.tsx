@@ -3,12 +3,14 @@ import { Image as ExpoImage } from 'expo-image';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createCipheriv, randomBytes } from 'node:crypto';
-import { Text, VirtualizedList } from 'react-native';
+import { AppState, Text, VirtualizedList } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { deleteValueFor } from '../../core/storage';
+import { remove, storeKeys } from '../../core/storage';
+import { pxToPd } from '../../ui/theme';
 import { Chapter } from './Chapter';
-import { savedPosition } from './readerLogic';
+import { StripList } from './StripList';
+import { savedPosition } from './positions';
 
 // ---- the service, the ad network and the device, as the reader sees them ----
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
@@ -29,6 +31,7 @@ jest.mock('../../core/records', () => ({
     book: { book_end_title: '已完结', book_end_un_title: '作者努力更新中' },
   }),
 }));
+jest.mock('../../platform/imageWarmup', () => ({ warmImages: jest.fn() }));
 jest.mock('../../platform/screenshots', () => ({ ScreenshotsModule: { setFlag: jest.fn(), clearFlag: jest.fn() } }));
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../../platform/backButton', () => ({
@@ -47,6 +50,12 @@ jest.mock('../../ads/sdk', () => {
 
 const { post } = jest.requireMock('../../core/api') as { post: jest.Mock };
 const { Toast } = jest.requireMock('../../ui/Toast') as { Toast: { show: jest.Mock } };
+const { warmImages } = jest.requireMock('../../platform/imageWarmup') as { warmImages: jest.Mock };
+const appStateListeners = new Set<(state: string) => void>();
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+  appStateListeners.add(listener as (state: string) => void);
+  return { remove: () => appStateListeners.delete(listener as (state: string) => void) } as never;
+});
 const { ScreenshotsModule } = jest.requireMock('../../platform/screenshots') as { ScreenshotsModule: Record<'setFlag' | 'clearFlag', jest.Mock> };
 
 // The platform's AES answers on a thread of its own, which fake timers cannot
@@ -62,6 +71,7 @@ afterAll(() => {
 });
 
 jest.useFakeTimers();
+const SCALE = pxToPd(1);
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 // ---- a small book: chapters 1..3 (ids 301..303) ----
@@ -120,10 +130,10 @@ const Stack = createStackNavigator();
 const nav = createNavigationContainerRef<Record<string, object | undefined>>();
 const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
 
-async function openReader(routes: { name: string; params?: object }[] = [{ name: 'Tabs' }, { name: 'Book' }]) {
+async function openReader(routes: { name: string; params?: object }[] = [{ name: 'Tabs' }, { name: 'Book' }], chapterId = 301) {
   render(
     <RootSiblingParent>
-      <NavigationContainer ref={nav} initialState={{ index: routes.length, routes: [...routes, { name: 'Chapter', params: { book_id: 9, chapter_id: 301 } }] }}>
+      <NavigationContainer ref={nav} initialState={{ index: routes.length, routes: [...routes, { name: 'Chapter', params: { book_id: 9, chapter_id: chapterId } }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {['Tabs', 'Book', 'Catelog', 'AdFree', 'WebViewUrl'].map((name) => (
             <Stack.Screen key={name} name={name} component={Named} />
@@ -139,7 +149,7 @@ async function openReader(routes: { name: string; params?: object }[] = [{ name:
 /** The strip of the reader on top. */
 const strip = () =>
   screen
-    .UNSAFE_getAllByType(VirtualizedList)
+    .UNSAFE_getAllByType(StripList)
     .filter((node) => node.props.testID === 'chapter-strip')
     .at(-1)!;
 
@@ -170,7 +180,7 @@ const tapStrip = async () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  deleteValueFor('read_positions');
+  remove(storeKeys.read_positions);
   mockSlots.clear();
   mockBackHandlers.length = 0;
   mockSlots.set('chapter_reward', { index: 'chapter_reward', on: 1, ad_id: 1234567, delay: 0 });
@@ -179,7 +189,8 @@ beforeEach(() => {
 
 describe('Chapter reader', () => {
   it('first load: book, then the chapter without token renewal, then the ad check; screenshots blocked while focused', async () => {
-    serve([{ num: 1 }, { num: 2 }, { num: 3 }]);
+    // Chapter 1 is taller than the view's reach, so nothing more is asked for of itself.
+    serve([{ num: 1, pages: 6 }, { num: 2 }, { num: 3 }]);
     await openReader();
     const order = post.mock.calls.map(([req]) => req.url).filter((u) => u !== 'flow/check');
     expect(order.slice(0, 1)).toEqual(['book/detail']);
@@ -375,13 +386,15 @@ describe('Chapter reader', () => {
     const into = savedPosition(301);
     expect(into).toBeGreaterThan(0);
 
-    // Opening the chapter again returns there, 500 ms after it has arrived.
+    // Opening the chapter again returns there as it arrives, with only the pages there drawn: the top never shows.
     screen.unmount();
     const scrollToOffset = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     await openReader();
-    expect(scrollToOffset).not.toHaveBeenCalled();
-    await wait(500);
-    expect(scrollToOffset).toHaveBeenCalledWith({ offset: expect.closeTo(height / 2, 0), animated: false });
+    expect(scrollToOffset.mock.calls).toEqual([[{ offset: expect.closeTo(height / 2, 0), animated: false }]]);
+    expect(screen.queryByTestId('page-301-0')).toBeNull();
+    expect(screen.getByTestId('page-301-3')).toBeTruthy();
+    await wait(1000);
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
     scrollToOffset.mockRestore();
   });
 
@@ -450,6 +463,168 @@ describe('Chapter reader', () => {
   });
 });
 
+describe('Chapter reader, the next chapter ahead of the reader', () => {
+  /** Scrolls a view 500 high to where `left` is left below it. */
+  const scrollLeaving = async (left: number) => {
+    const last = strip().props.getItemLayout(null, entries().length - 1);
+    const y = last.offset + last.length - 500 - left;
+    fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: 500, width: 100 } } });
+    await wait();
+  };
+
+  it('is asked for with about two views left, one request at a time, and its first pages are fetched as soon as it is decrypted', async () => {
+    serve([{ num: 1, pages: 6 }, { num: 2, pages: 6 }, { num: 3 }]);
+    const answer = answers['chapter/detail'];
+    let release = () => undefined as void;
+    answers['chapter/detail'] = (body) =>
+      Number(body.chapter_id) === 302 ? (new Promise<Answer>((resolve) => (release = () => resolve(answer(body)))) as never) : answer(body);
+    await openReader();
+    await scrollLeaving(1100);
+    expect(sent('chapter/detail')).toHaveLength(1);
+
+    await scrollLeaving(900);
+    expect(sent('chapter/detail')).toEqual([
+      { book_id: 9, chapter_id: 301 },
+      { book_id: 9, chapter_id: 302 },
+    ]);
+    // on its way: scrolling on asks nothing more
+    await scrollLeaving(400);
+    await scrollLeaving(0);
+    expect(sent('chapter/detail')).toHaveLength(2);
+
+    warmImages.mockClear();
+    release();
+    await wait(10);
+    const warmed = warmImages.mock.calls.flat(2);
+    expect(warmed).toContain('https://img/p/302/0.jpg');
+    expect(warmed).not.toContain('https://img/p/302/5.jpg');
+    expect(keys()).toEqual(['301-0', '302-0']);
+  });
+
+  it('stops at a locked chapter: its preview ends early, and nothing after it is asked for', async () => {
+    serve([{ num: 1, pages: 6 }, { num: 2, locked: true, pages: 1 }, { num: 3 }]);
+    await openReader();
+    await scrollLeaving(900);
+    expect(keys()).toEqual(['301-0', '302-0']);
+    await scrollLeaving(0);
+    await wait(1000);
+    await scrollLeaving(0);
+    expect(sent('chapter/detail').map((body) => body.chapter_id)).toEqual([301, 302]);
+  });
+});
+
+describe('Chapter reader, the place on screen', () => {
+  const VIEW = 500;
+  const scrollTo = async (y: number, ms = 0) => {
+    fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: VIEW, width: 100 } } });
+    await wait(ms);
+  };
+  const entryTop = (key: string) => strip().props.getItemLayout(null, keys().indexOf(key)).offset;
+  let scrollToOffset: jest.SpyInstance;
+  let scrollToIndex: jest.SpyInstance;
+  beforeEach(() => {
+    scrollToOffset = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    scrollToIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    scrollToOffset.mockRestore();
+    scrollToIndex.mockRestore();
+  });
+
+  it('the pull at the top puts the previous chapter above without moving what is on screen, and jumps nowhere after', async () => {
+    serve([{ num: 1, pages: 6 }, { num: 2, pages: 6 }, { num: 3, pages: 6 }]);
+    await openReader(undefined, 302);
+    await show('302-0');
+    await scrollTo(0);
+    const page = screen.getByTestId('page-302-0');
+    await act(async () => strip().props.refreshControl.props.onRefresh());
+    await wait(10);
+    expect(keys()).toEqual(['301-0', '302-0']);
+    // the view moves down by the height of the chapter put above it: the same page, at the same place
+    expect(scrollToOffset.mock.calls).toEqual([[{ offset: entryTop('302-0'), animated: false }]]);
+    expect(entryTop('302-0')).toBeGreaterThan(0);
+    expect(screen.getByTestId('page-302-0')).toBe(page);
+    await wait(2000);
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+  });
+
+  it('上一话 puts the previous chapter above and shows its top as it comes, with no jump after', async () => {
+    serve([{ num: 1, pages: 6 }, { num: 2, pages: 6 }, { num: 3, pages: 6 }]);
+    await openReader(undefined, 302);
+    await show('302-0');
+    await scrollTo(800);
+    await tapStrip();
+    fireEvent.press(screen.getByText('上一话'));
+    await wait(10);
+    expect(keys()).toEqual(['301-0', '302-0']);
+    expect(scrollToOffset.mock.calls).toEqual([[{ offset: entryTop('301-0'), animated: false }]]);
+    await wait(2000);
+    expect(scrollToIndex).not.toHaveBeenCalled();
+  });
+
+  it('feed blocks that close above the view move the view up by their height, so what is on screen stays', async () => {
+    serve([{ num: 1 }, { num: 2, pages: 6 }, { num: 3 }], { adsAllowed: true });
+    await openReader();
+    expect(await screen.findByTestId('chapter-feed')).toBeTruthy();
+    expect(keys()).toEqual(['301-0', '302-0']);
+    const y = entryTop('302-0') + 300;
+    await scrollTo(y);
+    const withFeeds = entryTop('302-0');
+    const adView = screen.getAllByTestId('chapter-feed')[0].findAll((node) => typeof node.props.onAdClose === 'function')[0];
+    await act(async () => adView.props.onAdClose());
+    await wait();
+    expect(screen.queryByTestId('chapter-feed')).toBeNull();
+    const moved = withFeeds - entryTop('302-0');
+    expect(moved).toBeGreaterThan(0);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: y - moved, animated: false });
+  });
+
+  describe('where the chapter was left', () => {
+    // Chapter 1: 6 pages, one entry
+    const pageHeight = () => strip().props.getItemLayout(null, 0).length / 6;
+
+    it('is saved once scrolling settles, not only now and then while it goes on', async () => {
+      serve([{ num: 1, pages: 6 }, { num: 2 }]);
+      await openReader();
+      await scrollTo(1000, 100);
+      await scrollTo(1500, 300);
+      expect(savedPosition(301)).toBeCloseTo(1500 / SCALE, -1);
+    });
+
+    it.each([
+      ['the screen loses focus', async () => act(async () => nav.navigate('Catelog'))],
+      ['the app goes to the background', async () => act(async () => appStateListeners.forEach((listener) => listener('background')))],
+    ])('is saved when %s', async (_, leave) => {
+      serve([{ num: 1, pages: 6 }, { num: 2 }]);
+      await openReader();
+      await scrollTo(1000, 10);
+      await scrollTo(2200, 10);
+      await leave();
+      expect(savedPosition(301)).toBeCloseTo(2200 / SCALE, -1);
+    });
+
+    it('is forgotten as soon as the last page has come on screen, also for a chapter flung through', async () => {
+      serve([{ num: 1, pages: 6 }, { num: 2, pages: 6 }, { num: 3, pages: 6 }]);
+      await openReader();
+      await scrollTo(1000, 500);
+      expect(savedPosition(301)).toBeGreaterThan(0);
+      await scrollTo(5 * pageHeight() - VIEW + 10, 0);
+      expect(savedPosition(301)).toBe(0);
+
+      // back in chapter 1, then a fling into chapter 2 that no save catches in chapter 1's last page
+      await scrollTo(1000, 500);
+      expect(savedPosition(301)).toBeGreaterThan(0);
+      const end = strip().props.getItemLayout(null, 0);
+      for (let y = 1000 + 1200; y < end.offset + end.length + 2000; y += 1200) await scrollTo(y, 16);
+      await wait(500);
+      expect(keys()).toContain('302-0');
+      expect(savedPosition(301)).toBe(0);
+      expect(savedPosition(302)).toBeGreaterThan(0);
+    });
+  });
+});
+
 describe('Chapter reader, when loading goes wrong', () => {
   const never = () => new Promise<Answer>(() => undefined) as unknown as Answer;
 
@@ -459,7 +634,7 @@ describe('Chapter reader, when loading goes wrong', () => {
     ['it will not decrypt', () => ok({ ...chapterAnswer({ num: 1 }), key: '00ff' })],
   ])('first chapter, %s: the reason, a retry that loads it, and a back arrow', async (_name, fail) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    serve([{ num: 1 }, { num: 2 }]);
+    serve([{ num: 1, pages: 6 }, { num: 2 }]);
     const good = answers['chapter/detail'];
     answers['chapter/detail'] = fail as never;
     await openReader();
@@ -521,7 +696,7 @@ describe('Chapter reader, when loading goes wrong', () => {
   });
 
   it('after a failed next chapter, scrolling on at the end tries again, at most once a second', async () => {
-    serve([{ num: 1 }, { num: 2 }, { num: 3 }]);
+    serve([{ num: 1, pages: 6 }, { num: 2 }, { num: 3 }]);
     await openReader();
     await show('301-0');
     const good = answers['chapter/detail'];

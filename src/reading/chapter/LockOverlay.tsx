@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { images } from '../../ui/images';
 import { colors, pxToPd } from '../../ui/theme';
 import { ButtonComponent } from '../../ui/widgets';
-import { getRgbaColor } from './readerLogic';
+import { getRgbaColor } from './rgba';
 
 type Props = {
   tips: string;

@@ -1,19 +1,5 @@
 import type { SizePair } from './segments';
-
-/**
- * The size given to a page the service sent no usable size for: one phone
- * screen at the layout width (9:16). Laid out this tall, such pages stay
- * outside the view until the reader gets to them, so the strip draws and
- * downloads a few at a time instead of every page of the chapter at once.
- */
-export const UNKNOWN_PAGE_SIZE: readonly number[] = [720, 1280];
-
-/**
- * The most pages one chapter is shown with; a longer list is cut there.
- * A chapter has a few hundred pages at most, so only a broken answer reaches
- * it, and the strip (its layout, its cuts, the pages held) stays bounded.
- */
-export const CHAPTER_PAGE_LIMIT = 1000;
+import { CHAPTER_PAGE_LIMIT, UNKNOWN_PAGE_SIZE } from './tuning';
 
 /** A size whose height can be laid out (the width may be missing: the height is then kept as it is). */
 const usable = (pair: readonly number[] | undefined): pair is number[] => Array.isArray(pair) && Number.isFinite(pair[1]) && pair[1] > 0;

@@ -43,16 +43,18 @@ function answer(num: number, pages = 2, extra: object = {}) {
   };
 }
 
-function reader(): ReaderPort & { list: ChapterStrip; current: ChapterSegment | null; jumps: number[]; flowCleared: number } {
+function reader(): ReaderPort & { list: ChapterStrip; current: ChapterSegment | null; jumps: number[]; shown: number[]; flowCleared: number } {
   const state = {
     bookId: 7,
     list: EMPTY_STRIP,
     current: null as ChapterSegment | null,
     jumps: [] as number[],
+    shown: [] as number[],
     flowCleared: 0,
     getList: () => state.list,
-    setList: (list: ChapterStrip) => {
+    setList: (list: ChapterStrip, _from: number, show?: number) => {
       state.list = list;
+      if (show !== undefined) state.shown.push(show);
     },
     getCurrent: () => state.current,
     setCurrent: (segment: ChapterSegment) => {
@@ -93,11 +95,11 @@ describe('getData', () => {
   });
 
   it.each([
-    ['slide next: appended, the view stays', 'slide', 'next', 2, ['101-0', '102-0'], [], 0],
-    ['slide pre: put first, jump after 500 ms', 'slide', 'pre', 0, ['100-0', '101-0'], [0], 500],
-    ['click next: appended, jump after 1000 ms', 'click', 'next', 2, ['101-0', '102-0'], [1], 1000],
-    ['click pre: put first, jump after 1000 ms', 'click', 'pre', 0, ['100-0', '101-0'], [0], 1000],
-  ] as const)('%s', async (_name, mode, direction, num, keys, jumps, delay) => {
+    ['slide next: appended, the view stays', 'slide', 'next', 2, ['101-0', '102-0'], [], 0, []],
+    ['slide pre: put first, the view keeps what it shows', 'slide', 'pre', 0, ['100-0', '101-0'], [], 0, []],
+    ['click next: appended, jump after 1000 ms', 'click', 'next', 2, ['101-0', '102-0'], [1], 1000, []],
+    ['click pre: put first and shown at its top with the new list, no jump after', 'click', 'pre', 0, ['100-0', '101-0'], [], 0, [0]],
+  ] as const)('%s', async (_name, mode, direction, num, keys, jumps, delay, shown) => {
     const r = reader();
     await loaded(r, 1);
     r.current = r.list.at(0)!;
@@ -112,6 +114,7 @@ describe('getData', () => {
     expect(r.jumps).toEqual(jumps);
     jest.advanceTimersByTime(5000);
     expect(r.jumps).toEqual(jumps);
+    expect(r.shown).toEqual(shown);
   });
 
   it('a button press for a chapter already in the list jumps there after 500 ms without a request', async () => {

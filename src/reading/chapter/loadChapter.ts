@@ -2,22 +2,24 @@ import { apiRouter, callApi } from '../../core/api';
 import { decode } from '../../core/decode';
 import { Toast } from '../../ui/Toast';
 import { decryptContent } from './decrypt';
+import { CLICK_JUMP_DELAY_MS, JUMP_DELAY_MS } from './tuning';
 import { chapterDetailSchema, cutChapter, mergeAndLayoutFrom, type ChapterDetail, type ChapterSegment, type ChapterStrip, type Direction } from './segments';
 
 /** "load": first chapter and the reload after an unlock; "click": the bar's buttons; "slide": pull and end of list. */
 export type ChapterMode = 'load' | 'click' | 'slide';
 
 export const CHAPTER_FAILED_TOAST = '章节加载失败，请稍后再试';
-/** Wait before a jump, so the list has laid out the merged entries first. */
-export const JUMP_DELAY_MS = 500;
-export const CLICK_JUMP_DELAY_MS = 1000;
 
 /** What the data side reads and writes of the reader. `getList` must give the latest list, also between renders. */
 export type ReaderPort = {
   bookId: number | string;
   getList(): ChapterStrip;
-  /** `from`: the first index at which the new list may differ from the one it was merged into */
-  setList(list: ChapterStrip, from: number): void;
+  /**
+   * `from`: the first index at which the new list may differ from the one it was merged into.
+   * `show`: the entry whose top the view shows from the first frame of the new list; without it
+   * the view keeps the content it shows (entries added above push nothing down).
+   */
+  setList(list: ChapterStrip, from: number, show?: number): void;
   getCurrent(): ChapterSegment | null;
   setCurrent(segment: ChapterSegment): void;
   /** scroll so that the entry's top is at the top of the view, without animation */
@@ -87,11 +89,14 @@ export async function getData(
   }
 
   const { list, from } = mergeAndLayoutFrom(reader.getList(), chapter.segments, direction);
-  reader.setList(list, from);
-
-  if (direction === 'pre' || mode === 'click') {
-    const index = indexOfChapterNum(list, target);
-    if (index >= 0) setTimeout(() => reader.jumpTo(index), mode === 'click' ? CLICK_JUMP_DELAY_MS : JUMP_DELAY_MS);
+  const index = mode === 'click' ? indexOfChapterNum(list, target) : -1;
+  if (direction === 'pre') {
+    // Put above the strip: the pull keeps what is on screen, so scrolling up goes on into its last page;
+    // the button shows its top from the first frame.
+    reader.setList(list, from, index >= 0 ? index : undefined);
+  } else {
+    reader.setList(list, from);
+    if (index >= 0) setTimeout(() => reader.jumpTo(index), CLICK_JUMP_DELAY_MS);
   }
   return { kind: 'loaded', detail: chapter.detail, list };
 }

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { UNKNOWN_PAGE_SIZE } from './chapterPages';
-import { cutChapter, EMPTY_STRIP, layoutList, mergeAndLayout, PAGE_WIDTH, scaledHeight, type ChapterDetail, type ChapterStrip } from './segments';
+import { UNKNOWN_PAGE_SIZE } from './tuning';
+import { layoutList, mergeAndLayout } from './wholeStrip';
+import { cutChapter, EMPTY_STRIP, PAGE_WIDTH, scaledHeight, type ChapterDetail, type ChapterStrip } from './segments';
 
 // Cutting chapters into segments, merging them into the reader's strip and
 // scaling the strip, over generated chapters and reading orders.

@@ -3,16 +3,20 @@ import * as fc from 'fast-check';
 import {
   cutChapter,
   EMPTY_STRIP,
-  layoutList,
-  mergeAndLayout,
   scaledHeight,
-  segmentNumber,
-  updateChapterList,
   type ChapterDetail,
   type ChapterSegment,
 } from './segments';
-import { CHAPTER_PAGE_LIMIT, UNKNOWN_PAGE_SIZE } from './chapterPages';
-import { pageWindow, pagesKept, stripLayout } from './readerLogic';
+import { layoutList, mergeAndLayout, updateChapterList } from './wholeStrip';
+import { CHAPTER_PAGE_LIMIT, UNKNOWN_PAGE_SIZE } from './tuning';
+import { pageWindow, pagesKept } from './pageWindow';
+import { stripLayout } from './stripLayout';
+
+/** The segment number in its chapter, read back from the key. */
+function segmentNumber(segment: Pick<ChapterSegment, 'key'>): number {
+  const at = segment.key.lastIndexOf('-');
+  return at < 0 ? 0 : Number(segment.key.slice(at + 1)) || 0;
+}
 
 function chapter(id: number, heights: number[], extra: Partial<ChapterDetail> = {}): { detail: ChapterDetail; urls: string[] } {
   return {

@@ -48,12 +48,6 @@ export type ChapterSegment = {
 
 export type Direction = 'next' | 'pre';
 
-/** The segment number in its chapter, read back from the key. */
-export function segmentNumber(segment: Pick<ChapterSegment, 'key'>): number {
-  const at = segment.key.lastIndexOf('-');
-  return at < 0 ? 0 : Number(segment.key.slice(at + 1)) || 0;
-}
-
 /**
  * Cuts a chapter into segments, from its pages as the strip shows them
  * (`chapterPages`: no empty addresses, a size for every page, bounded). A
@@ -110,7 +104,7 @@ export type SegmentList = EntryList<ChapterSegment>;
 /** A list of segments as the merge takes it: the reader's strip, or a plain array (looked through once). */
 export type SegmentSource = ChapterStrip | readonly ChapterSegment[];
 
-const asStrip = (list: SegmentSource): ChapterStrip => (list instanceof Strip ? list : Strip.of(list));
+export const asStrip = (list: SegmentSource): ChapterStrip => (list instanceof Strip ? list : Strip.of(list));
 
 export type Merge = {
   list: ChapterStrip;
@@ -119,12 +113,23 @@ export type Merge = {
 };
 
 /** How a merge changes the strip, before anything is laid out. */
-type Plan =
+export type Plan =
   | { kind: 'append'; strip: ChapterStrip; segments: readonly ChapterSegment[] }
   | { kind: 'replace'; strip: ChapterStrip; from: number }
   | { kind: 'rebuild'; entries: ChapterSegment[]; from: number };
 
-function planMerge(current: ChapterStrip, segments: readonly ChapterSegment[], direction: Direction): Plan {
+/**
+ * How a fetched chapter merges into the strip. Segments whose key is already
+ * there replace that entry in place (the old entry with the new fields written
+ * over it). When no key is known the chapter goes after the list ("next") or
+ * before it ("pre").
+ *
+ * When only some keys are known (the chapter now cuts differently, e.g. after
+ * an unlock) the chapter is kept whole and in order: the unknown segments go
+ * right after the chapter's last known entry, and entries of that chapter
+ * that the new cut no longer has are dropped, so no page shows twice.
+ */
+export function planMerge(current: ChapterStrip, segments: readonly ChapterSegment[], direction: Direction): Plan {
   if (segments.length === 0) return { kind: 'replace', strip: current, from: current.length };
   // Every new segment is of one chapter: only that chapter's entries can share a key.
   const chapterId = segments[0].id;
@@ -170,39 +175,6 @@ function planMerge(current: ChapterStrip, segments: readonly ChapterSegment[], d
   return { kind: 'rebuild', entries, from };
 }
 
-/**
- * Merges a fetched chapter into the strip. Segments whose key is already
- * there replace that entry in place (the old entry with the new fields written
- * over it). When no key is known the chapter goes after the list ("next") or
- * before it ("pre").
- *
- * When only some keys are known (the chapter now cuts differently, e.g. after
- * an unlock) the chapter is kept whole and in order: the unknown segments go
- * right after the chapter's last known entry, and entries of that chapter
- * that the new cut no longer has are dropped, so no page shows twice.
- */
-export function mergeChapter(current: SegmentSource, segments: readonly ChapterSegment[], direction: Direction = 'next'): Merge {
-  const strip = asStrip(current);
-  const plan = planMerge(strip, segments, direction);
-  switch (plan.kind) {
-    case 'append':
-      return { list: strip.append(plan.segments), from: strip.length };
-    case 'replace':
-      return { list: plan.strip, from: plan.from };
-    case 'rebuild':
-      return { list: Strip.of(plan.entries), from: plan.from };
-  }
-}
-
-/** The merged list only (see `mergeChapter`), as an array. */
-export function updateChapterList(
-  current: readonly ChapterSegment[],
-  segments: readonly ChapterSegment[],
-  direction: Direction = 'next',
-): ChapterSegment[] {
-  return mergeChapter(current, segments, direction).list.toArray();
-}
-
 /** Integer part of 720 ÷ w × h; a pair without a usable width keeps its height. */
 export function scaledHeight(pair: readonly number[]): number {
   const [w, h] = pair;
@@ -231,17 +203,8 @@ function scaleEntry(entry: ChapterSegment, offset: number): ChapterSegment {
   return changed ? { ...entry, size, list_height: height, list_offset: offset } : entry;
 }
 
-/**
- * Scales every entry from `from` on to the design width and recomputes the
- * heights and running offsets; entries above `from` are kept as they are.
- * Entries that come out the same keep their identity, which lets the list
- * skip redrawing them.
- */
-export function layoutList(list: SegmentSource, from = 0): ChapterSegment[] {
-  return layoutInPlace(list instanceof Strip ? list.toArray() : list.slice(), from);
-}
-
-function layoutInPlace(out: ChapterSegment[], from: number): ChapterSegment[] {
+/** Lays out the entries from `from` on (see `layoutList`), in the array given. */
+export function layoutInPlace(out: ChapterSegment[], from: number): ChapterSegment[] {
   const start = Math.max(0, Math.min(from, out.length));
   let offset = start > 0 ? out[start - 1].list_offset + out[start - 1].list_height : 0;
   for (let i = start; i < out.length; i++) {
@@ -290,11 +253,6 @@ export function mergeAndLayoutFrom(current: SegmentSource, segments: readonly Ch
     case 'rebuild':
       return { list: Strip.of(layoutInPlace(plan.entries, plan.from)), from: plan.from };
   }
-}
-
-/** The merged and laid-out strip only (see `mergeAndLayoutFrom`). */
-export function mergeAndLayout(current: SegmentSource, segments: readonly ChapterSegment[], direction: Direction = 'next'): ChapterStrip {
-  return mergeAndLayoutFrom(current, segments, direction).list;
 }
 
 /** The strip before the first chapter arrives. */

@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+
+import { expect, quietStart, type AppPage, type DemoService } from './fixtures';
+
+// Steps the reader journeys share: the way to a book page, and the strip's own scroll box.
+
+export const READ_BUTTON = /^(开始阅读|继续阅读 第\d+话)$/;
+
+export const tokenOf = (page: Page): Promise<string> => page.evaluate(() => JSON.parse(localStorage.getItem('inkleaf\\objToken') ?? '{}').token ?? '');
+
+/** Starts the app with the book as its only recommendation and opens its book page. */
+export async function openBook(app: AppPage, service: DemoService, page: Page, bookId: number) {
+  await quietStart(service);
+  await app.open();
+  await app.agreeAndEnter();
+  const token = await tokenOf(page);
+  const { data: recommend } = await service.api('home/recommend', { page: 1, keyword: '' }, { token });
+  const { data: detail } = await service.api('book/detail', { book_id: bookId }, { token });
+  const row = { ...recommend.data[0], id: bookId, book_id: bookId, chapter_id: 0, book_name: detail.book_name };
+  await service.control('answers', { path: 'home/recommend', data: { data: [row] } });
+  await page.reload();
+  await page.getByText(detail.book_name, { exact: true }).first().click();
+  await expect(page.getByText('查看目录')).toBeVisible();
+  return { token, detail };
+}
+
+export type StripScroll = { top: number; height: number; content: number };
+
+/** Where the reader on top has its strip scrolled to, in CSS pixels. */
+export function stripScroll(page: Page): Promise<StripScroll> {
+  return page
+    .getByTestId('chapter-strip')
+    .last()
+    .evaluate((node: HTMLElement) => ({ top: node.scrollTop, height: node.clientHeight, content: node.scrollHeight }));
+}
