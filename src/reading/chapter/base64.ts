@@ -90,23 +90,24 @@ export function base64ToBytesScript(text: string): Uint8Array {
 
 type FromBase64 = (text: string, options: { alphabet: 'base64'; lastChunkHandling: 'loose' }) => Uint8Array;
 
-const WHITESPACE = /[\t\n\f\r ]/;
-
 /**
  * The platform's decoder (`Uint8Array.fromBase64`, native in current
- * browsers). It skips whitespace and takes padding in the middle of a run of
- * quads, both refused here first.
+ * browsers). It also takes padding inside the text and skips whitespace,
+ * both refused here: an "=" before the trailing padding is looked for, and a
+ * skipped character would leave fewer bytes than the text's length gives.
  */
 export function base64WithPlatform(fromBase64: FromBase64, text: string): Uint8Array {
-  // every "=" must be in the trailing padding
   const len = unpaddedLength(text);
   const eq = text.indexOf('=');
-  if ((eq >= 0 && eq < len) || WHITESPACE.test(text)) throw new Base64Error();
+  if (eq >= 0 && eq < len) throw new Base64Error();
+  let out: Uint8Array;
   try {
-    return fromBase64(text, { alphabet: 'base64', lastChunkHandling: 'loose' });
+    out = fromBase64(text, { alphabet: 'base64', lastChunkHandling: 'loose' });
   } catch {
     throw new Base64Error();
   }
+  if (out.length !== (len * 3) >> 2) throw new Base64Error();
+  return out;
 }
 
 const platformFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
