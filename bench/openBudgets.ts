@@ -5,8 +5,13 @@ import type { OpenBudget } from './lib/verdict';
 export const OPEN_BUDGETS: readonly OpenBudget[] = [
   {
     row: 1,
-    label: 'platform AES, 300 addresses ÷ node:crypto',
-    why: "the platform AES's own two asynchronous calls cost several times node:crypto's whole decryption at this size; it needs a synchronous native AES",
+    label: "decryptContent ÷ the browser's AES calls, 300 addresses",
+    why: "below the browser's own floor: fromBase64, the two AES calls and one TextDecoder alone, in a row with nothing between them, come to about 2.1× the AES calls (36 µs against 17 µs); decryptContent is about 1.05× those three",
+  },
+  {
+    row: 1,
+    label: "decryptContent ÷ the browser's AES calls, 10,000 addresses",
+    why: "below the browser's own floor: fromBase64 (about 230 µs for 686 KB) and one TextDecoder (about 230 µs) each cost as much as the two AES calls (about 290 µs), so the three alone are about 2.7×; decryptContent is about 1.01× those three",
   },
   {
     row: 3,
