@@ -6,12 +6,12 @@ export const OPEN_BUDGETS: readonly OpenBudget[] = [
   {
     row: 1,
     label: "decryptContent ÷ the browser's AES calls, 300 addresses",
-    why: "below the browser's own floor: fromBase64, the two AES calls and one TextDecoder alone, in a row with nothing between them, come to about 2.1× the AES calls (36 µs against 17 µs); decryptContent is about 1.05× those three",
+    why: "below the browser's own floor: fromBase64, the two AES calls and one TextDecoder alone, in a row with nothing between them, come to about 1.8× the AES calls (27–35 µs against 15–20 µs); decryptContent is 1.1–1.25× those three (row 1's figures)",
   },
   {
     row: 1,
     label: "decryptContent ÷ the browser's AES calls, 10,000 addresses",
-    why: "below the browser's own floor: fromBase64 (about 230 µs for 686 KB) and one TextDecoder (about 230 µs) each cost as much as the two AES calls (about 290 µs), so the three alone are about 2.7×; decryptContent is about 1.01× those three",
+    why: "below the browser's own floor: fromBase64 (about 230 µs for 686 KB) and one TextDecoder (about 230 µs) each cost nearly as much as the two AES calls (270–290 µs), so the three alone are about 2.65× the AES calls; decryptContent is 1.00–1.01× those three (row 1's figures)",
   },
   {
     row: 3,

@@ -22,8 +22,11 @@ type FromBase64 = (text: string, options: { lastChunkHandling: 'loose' }) => Uin
 /** The browser's three built-ins in a row, Base64 to bytes, the AES calls, bytes to text: the least the whole decryption can cost. */
 async function builtIns(content: string, key: Uint8Array): Promise<string> {
   const data = (Uint8Array as unknown as { fromBase64: FromBase64 }).fromBase64(content, { lastChunkHandling: 'loose' });
-  return new TextDecoder('utf-8', { fatal: true }).decode(await platformCalls(data, key));
+  utf8 ??= new TextDecoder('utf-8', { fatal: true });
+  return utf8.decode(await platformCalls(data, key));
 }
+// made once, as the app makes its own
+let utf8: TextDecoder | null = null;
 
 /** In a page: the app's decryptContent, the AES calls alone, and the three built-ins in a row, interleaved; medians in µs. */
 async function measure(content: string, key: string, plain: string, inner: number, rounds: number) {
