@@ -6,8 +6,13 @@ import { LABELS } from './rows/seamless';
 export const OPEN_BUDGETS: readonly OpenBudget[] = [
   {
     row: 1,
-    label: 'platform AES, 300 addresses ÷ node:crypto',
-    why: "the platform AES's own two asynchronous calls cost several times node:crypto's whole decryption at this size; it needs a synchronous native AES",
+    label: "decryptContent ÷ the browser's AES calls, 300 addresses",
+    why: "below the browser's own floor: fromBase64, the two AES calls and one TextDecoder alone, in a row with nothing between them, come to about 1.8× the AES calls (27–35 µs against 15–20 µs); decryptContent is 1.1–1.25× those three (row 1's figures)",
+  },
+  {
+    row: 1,
+    label: "decryptContent ÷ the browser's AES calls, 10,000 addresses",
+    why: "below the browser's own floor: fromBase64 (about 230 µs for 686 KB) and one TextDecoder (about 230 µs) each cost nearly as much as the two AES calls (270–290 µs), so the three alone are about 2.65× the AES calls; decryptContent is 1.00–1.01× those three (row 1's figures)",
   },
   {
     row: 3,

@@ -16,6 +16,7 @@ import type { Options, RowResult } from './lib/types';
 import { bundleRow } from './rows/bundle';
 import { chapterListRow } from './rows/chapterList';
 import { decryptRow } from './rows/decrypt';
+import { decryptHermesRow } from './rows/decryptHermes';
 import { passwordLoadRow } from './rows/passwordLoad';
 import { readerRows } from './rows/reader';
 import { seamlessRows } from './rows/seamless';
@@ -38,6 +39,7 @@ async function measure(options: Options, wanted: (id: number) => boolean): Promi
   };
 
   await step([1], () => decryptRow(options));
+  await step([13], () => decryptHermesRow(options));
   await step([2], () => chapterListRow(options));
   await step([7], () => bundleRow(options));
   await step([9], () => passwordLoadRow(options));

@@ -22,21 +22,25 @@ const pages = fc.oneof(
   fc.array(fc.webUrl(), { maxLength: 6 }).map((urls) => urls.join(',')),
   fc.string({ unit: 'grapheme', maxLength: 80 }),
 );
+// The last path pauses after every unit, and its units are a block of AES and
+// a few bytes of UTF-8, so that every boundary between units is crossed.
+const everyUnit = { now: (() => { let t = 0; return () => (t += 1); })(), pause: () => Promise.resolve() };
 const paths = [
-  ['platform AES', false],
-  ['script AES', true],
+  ['platform AES', {}],
+  ['script AES', { scriptOnly: true }],
+  ['script AES in the smallest slices', { scriptOnly: true, slicing: { clock: everyUnit, budgetMs: 1, aesUnitBytes: 16, utf8UnitBytes: 3 } }],
 ] as const;
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-describe.each(paths)('decryptContent with %s, generated answers', (_path, scriptOnly) => {
+describe.each(paths)('decryptContent with %s, generated answers', (_path, options) => {
   it('reads back whatever node:crypto encrypted, for every key size', async () => {
     await fc.assert(
       fc.asyncProperty(pages, keySize, fc.boolean(), async (plain, bytes, upper) => {
         const { content, key } = encrypt(plain, bytes);
-        await expect(decryptContent(content, upper ? key.toUpperCase() : key, { scriptOnly })).resolves.toBe(plain);
+        await expect(decryptContent(content, upper ? key.toUpperCase() : key, options)).resolves.toBe(plain);
       }),
       runs,
     );
@@ -60,7 +64,7 @@ describe.each(paths)('decryptContent with %s, generated answers', (_path, script
     );
     await fc.assert(
       fc.asyncProperty(broken, async ({ content, key }) => {
-        await expect(decryptContent(content, key, { scriptOnly })).resolves.toBeNull();
+        await expect(decryptContent(content, key, options)).resolves.toBeNull();
       }),
       runs,
     );
@@ -71,7 +75,7 @@ describe.each(paths)('decryptContent with %s, generated answers', (_path, script
       fc.asyncProperty(pages, keySize, async (plain, bytes) => {
         const { content } = encrypt(plain, bytes);
         // a wrong key meets valid padding by chance now and then: what comes out is never the pages
-        await expect(decryptContent(content, randomBytes(bytes).toString('hex'), { scriptOnly })).resolves.not.toBe(plain);
+        await expect(decryptContent(content, randomBytes(bytes).toString('hex'), options)).resolves.not.toBe(plain);
       }),
       runs,
     );
@@ -83,7 +87,7 @@ describe.each(paths)('decryptContent with %s, generated answers', (_path, script
         const { content, key } = encrypt(plain, bytes);
         const raw = Buffer.from(content, 'base64');
         raw[where % raw.length] ^= flip;
-        const result = await decryptContent(raw.toString('base64'), key, { scriptOnly });
+        const result = await decryptContent(raw.toString('base64'), key, options);
         expect(result).not.toBe(plain);
       }),
       runs,

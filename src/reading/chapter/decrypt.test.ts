@@ -1,6 +1,6 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
-import { base64WithAtob, base64WithTable, decodeUtf8, decryptContent } from './decrypt';
+import { decryptContent } from './decrypt';
 
 const ALGORITHMS: Record<number, string> = { 16: 'aes-128-cbc', 24: 'aes-192-cbc', 32: 'aes-256-cbc' };
 
@@ -90,40 +90,91 @@ it('runs where the platform AES exists, so both paths above are exercised', () =
   expect(typeof subtle?.decrypt).toBe('function');
 });
 
-describe('codecs', () => {
-  const decoders = [
-    ['the platform decoder', (text: string) => base64WithAtob(atob, text)],
-    ['the script decoder', base64WithTable],
-  ] as const;
+describe('decryptContent without the platform AES, in slices', () => {
+  const long = Array.from({ length: 2000 }, (_, i) => `https://cdn.example/img/page/200001/${i}-页.jpg`).join(',');
+  const chapter = encrypt(long, 32);
 
-  it.each(decoders)('%s decodes Base64 like Buffer does, with and without padding', (_name, decode) => {
-    for (let n = 0; n < 20; n++) {
-      const bytes = randomBytes(n);
-      const text = bytes.toString('base64');
-      expect(Buffer.from(decode(text))).toEqual(bytes);
-      expect(Buffer.from(decode(text.replace(/=+$/, '')))).toEqual(bytes);
-    }
+  /** A clock on which every look at it costs `cost` ms of work, and every pause is noted. */
+  function workClock(cost: number) {
+    let t = 0;
+    const pausedAt: number[] = [];
+    return {
+      clock: {
+        now: () => (t += cost),
+        pause: async () => {
+          pausedAt.push(t);
+        },
+      },
+      pausedAt,
+      end: () => t,
+    };
+  }
+
+  it('pauses as often as the budget asks, and no slice runs past its share', async () => {
+    const cost = 1;
+    const budgetMs = 4;
+    const { clock, pausedAt, end } = workClock(cost);
+    let pauses = -1;
+    const text = await decryptContent(chapter.content, chapter.key, { scriptOnly: true, slicing: { clock, budgetMs, onDone: (n) => (pauses = n) } });
+    expect(text).toBe(long);
+    expect(pauses).toBe(pausedAt.length);
+    // the units themselves: about 128 KB of Base64, AES and UTF-8 in units of 4 KB
+    expect(pauses).toBeGreaterThan(60 / budgetMs);
+    const marks = [0, ...pausedAt, end()];
+    const longest = Math.max(...marks.slice(1).map((at, i) => at - marks[i]));
+    // a slice is its budget, the unit that crosses it and the clock's look after the pause
+    expect(longest).toBeLessThanOrEqual(budgetMs + 2 * cost);
   });
 
-  it.each(decoders.flatMap(([name, decode]) => ['a', 'ab=c', 'ab c', 'ab\ncd', 'ab-_', '====', 'abc==', 'ab=', '页abc'].map((text) => [name, decode, text] as const)))(
-    '%s refuses %p',
-    (_name, decode, text) => {
-      expect(() => decode(text as string)).toThrow();
-    },
-  );
-
-  it('decodes UTF-8 the way a strict TextDecoder does', () => {
-    const text = 'a,é,页,😀,\u0000';
-    expect(decodeUtf8(new Uint8Array(Buffer.from(text, 'utf8')))).toBe(text);
+  it('never pauses while the work stays inside one slice', async () => {
+    const { clock, pausedAt } = workClock(0);
+    await expect(decryptContent(chapter.content, chapter.key, { scriptOnly: true, slicing: { clock } })).resolves.toBe(long);
+    expect(pausedAt).toEqual([]);
   });
 
-  it.each([
-    ['a lone continuation byte', [0x80]],
-    ['a truncated sequence', [0xe9, 0xa1]],
-    ['an overlong slash', [0xc0, 0xaf]],
-    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
-    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-  ])('refuses %s', (_name, bytes) => {
-    expect(() => decodeUtf8(new Uint8Array(bytes))).toThrow();
+  it.each([16, 48, 4096])('gives the same text and refusals with AES units of %i bytes', async (aesUnitBytes) => {
+    const slicing = { clock: workClock(1).clock, budgetMs: 1, aesUnitBytes, utf8UnitBytes: 5 };
+    await expect(decryptContent(chapter.content, chapter.key, { scriptOnly: true, slicing })).resolves.toBe(long);
+    await expect(decryptContent(chapter.content, randomBytes(32).toString('hex'), { scriptOnly: true, slicing })).resolves.not.toBe(long);
+    const raw = Buffer.from(chapter.content, 'base64');
+    raw[raw.length - 1] ^= 1;
+    await expect(decryptContent(raw.toString('base64'), chapter.key, { scriptOnly: true, slicing })).resolves.toBeNull();
+  });
+});
+
+describe('decryptContent on a phone', () => {
+  // no platform AES, as on Hermes
+  let subtle: PropertyDescriptor | undefined;
+  beforeEach(() => {
+    subtle = Object.getOwnPropertyDescriptor(globalThis.crypto, 'subtle');
+    Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
+  });
+  afterEach(() => {
+    if (subtle) Object.defineProperty(globalThis.crypto, 'subtle', subtle);
+    jest.resetModules();
+  });
+
+  const load = () => require('./decrypt') as typeof import('./decrypt');
+
+  it('takes the native AES when the app is built with it', async () => {
+    const { createDecipheriv } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+    const createDecipher = jest.fn(createDecipheriv);
+    jest.doMock('react-native-quick-crypto', () => ({ createDecipheriv: createDecipher }), { virtual: true });
+    const { content, key } = encrypt(URLS, 24);
+    await expect(load().decryptContent(content, key)).resolves.toBe(URLS);
+    expect(createDecipher).toHaveBeenCalledWith('aes-192-cbc', expect.any(Uint8Array), expect.any(Uint8Array));
+    // the native AES's refusal of the padding is a failure like any other
+    await expect(load().decryptContent(content, randomBytes(24).toString('hex'))).resolves.not.toBe(URLS);
+  });
+
+  it('decrypts in script, in slices, when it is not', async () => {
+    jest.doMock('react-native-quick-crypto', () => {
+      throw new Error('Cannot find module');
+    }, { virtual: true });
+    const { content, key } = encrypt(URLS, 16);
+    let pauses = -1;
+    const clock = { now: (() => { let t = 0; return () => (t += 10); })(), pause: () => Promise.resolve() };
+    await expect(load().decryptContent(content, key, { slicing: { clock, budgetMs: 1, onDone: (n) => (pauses = n) } })).resolves.toBe(URLS);
+    expect(pauses).toBeGreaterThan(0);
   });
 });
