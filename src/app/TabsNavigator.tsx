@@ -9,6 +9,7 @@ import { useGlobalStore } from '../core/globalStore';
 import { useRequestsVersion } from '../requests/badgeSignal';
 import { findListScreen } from '../requests/screens';
 import { Home } from '../home/Home';
+import { DECORATIVE } from '../ui/a11y';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
 import { useFindBadge } from './findBadge';
@@ -28,7 +29,7 @@ export const BADGE_COLOR = '#fb4e5a';
 function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: boolean; badge?: number }) {
   return (
     <View style={styles.icon}>
-      <Image source={focused ? icons[tab].on : icons[tab].off} style={styles.icon} />
+      <Image source={focused ? icons[tab].on : icons[tab].off} style={styles.icon} {...DECORATIVE} />
       {badge ? (
         <View style={styles.badge} testID="find-badge">
           <Text style={styles.badgeText}>{badge}</Text>
@@ -81,6 +82,8 @@ const TabsView = memo(function TabsView({ findNum, showBottomBar }: { findNum: n
         getComponent={findListScreen}
         options={{
           title: '找漫',
+          // the badge is drawn over the icon: the tab's name says it
+          tabBarAccessibilityLabel: findNum ? `找漫，${findNum}条新消息` : undefined,
           tabBarIcon: ({ focused }) => <TabIcon tab="Find" focused={focused} badge={findNum} />,
         }}
       />

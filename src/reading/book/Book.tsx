@@ -81,7 +81,7 @@ export function Book() {
     <View style={[StyleSheet.absoluteFill, s.page]}>
       <StatusBar style={solid ? 'dark' : 'light'} animated={false} />
       <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
-        <CachedImage uri={detail.across_img} style={s.cover} testID="book-cover" />
+        <CachedImage uri={detail.across_img} style={s.cover} accessibilityLabel={detail.book_name} testID="book-cover" />
         <View style={{ height: statusSpace }} />
         {solid ? (
           <View style={s.bar} />

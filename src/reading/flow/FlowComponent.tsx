@@ -70,7 +70,7 @@ function FlowCardView({ card, onClose, onButton }: { card: FlowCard; onClose: ()
         <View style={s.line} />
         {qrcode ? (
           <>
-            <CachedImage uri={card.qrcode_img} style={s.qrcode} contentFit="contain" testID="flow-qrcode" />
+            <CachedImage uri={card.qrcode_img} style={s.qrcode} contentFit="contain" accessibilityLabel="二维码" testID="flow-qrcode" />
             <Text style={s.text}>{card.flow_text}</Text>
           </>
         ) : (

@@ -61,7 +61,7 @@ export function FindBook() {
             </TouchableOpacity>
             {form.imgList.map((url, index) => (
               <View key={`${index}-${url}`} style={s.tile} testID="request-picture">
-                <CachedImage uri={url} style={s.thumb} />
+                <CachedImage uri={url} style={s.thumb} accessibilityLabel={`图片${index + 1}`} />
                 <TouchableOpacity style={s.badge} onPress={() => form.delImg(index)} accessibilityRole="button" accessibilityLabel="删除图片" hitSlop={8}>
                   <Text style={s.badgeText}>×</Text>
                 </TouchableOpacity>
