@@ -141,6 +141,12 @@ describe('CachedImage tap to retry', () => {
     failDownload();
   }
 
+  it('a failed page keeps its name: its retry says which picture it fetches again', () => {
+    render(<CachedImage accessibilityLabel="第1话 第2页" uri={URL} testID="page" tapToRetry />);
+    failThreeTimes();
+    expect(screen.getByTestId('page-failed').props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: '第1话 第2页，加载失败，点击重试' });
+  });
+
   it('after the retries a tap downloads afresh past the cached entry, with retries of its own', () => {
     render(<CachedImage accessibilityLabel="封面" uri={URL} testID="page" tapToRetry style={{ width: 300, height: 500 }} />);
     failThreeTimes();
