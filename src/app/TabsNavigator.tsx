@@ -82,8 +82,6 @@ const TabsView = memo(function TabsView({ findNum, showBottomBar }: { findNum: n
         getComponent={findListScreen}
         options={{
           title: '找漫',
-          // the badge is drawn over the icon: the tab's name says it
-          tabBarAccessibilityLabel: findNum ? `找漫，${findNum}条新消息` : undefined,
           tabBarIcon: ({ focused }) => <TabIcon tab="Find" focused={focused} badge={findNum} />,
         }}
       />
