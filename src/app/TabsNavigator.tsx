@@ -9,6 +9,7 @@ import { useGlobalStore } from '../core/globalStore';
 import { useRequestsVersion } from '../requests/badgeSignal';
 import { findListScreen } from '../requests/screens';
 import { Home } from '../home/Home';
+import { TabScene } from '../platform/tabScene';
 import { DECORATIVE } from '../ui/a11y';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
@@ -71,7 +72,7 @@ const TabsView = memo(function TabsView({ findNum, showBottomBar }: { findNum: n
   };
 
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} screenLayout={({ children }) => <TabScene>{children}</TabScene>}>
       <Tab.Screen
         name="Home"
         component={Home}

@@ -133,7 +133,7 @@ export function Book() {
         </View>
       ) : null}
       <View style={s.bottomBar}>
-        <TouchableOpacity style={s.collect} onPress={toggleCollect} accessibilityRole="button" aria-selected={collected} testID="book-collect">
+        <TouchableOpacity style={s.collect} onPress={toggleCollect} accessibilityRole="button" accessibilityLabel="收藏" accessibilityState={{ selected: collected }} aria-pressed={collected} testID="book-collect">
           <Image source={collected ? readingImages.collectOn : readingImages.collectOff} style={s.icon} />
           <Text style={s.collectText}>收藏</Text>
         </TouchableOpacity>
