@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type PressableProps, type TextStyle } from 'react-native';
 
-import { DECORATIVE } from '../a11y';
+import { DECORATIVE, touchSlop } from '../a11y';
 import { images } from '../images';
 import { colors, pxToPd, styles as theme } from '../theme';
 
@@ -92,7 +92,7 @@ export function AlertModal({
       </View>
       {showClose ? (
         // Closes on touch-down: a dialog that is about to vanish should not wait for the release.
-        <Pressable onPressIn={onClose} {...pressInAtOnce} style={s.close} accessibilityRole="button" accessibilityLabel="关闭" testID="alert-modal-close">
+        <Pressable onPressIn={onClose} {...pressInAtOnce} style={s.close} hitSlop={touchSlop(pxToPd(48))} accessibilityRole="button" accessibilityLabel="关闭" testID="alert-modal-close">
           <Image source={images.closeRound} style={s.closeIcon} {...DECORATIVE} />
         </Pressable>
       ) : null}
