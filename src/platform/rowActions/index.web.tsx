@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
 
-import type { RowWithActionsProps } from './index';
+import type { RowWithActionsProps } from './types';
 
-export type { RowAction, RowWithActionsProps } from './index';
+export type { RowAction, RowWithActionsProps } from './types';
 
 /**
  * In the browser a control may not hold another: the row's buttons are
