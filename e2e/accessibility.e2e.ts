@@ -164,4 +164,41 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('ad-free-all-day').last()).toBeVisible();
     await audit(page, 'ad-free');
   });
+
+  test('keyboard: Tab walks the login screen in order with its place shown, Enter and Space act', async ({ app, page, service }) => {
+    await enter(ctxOf(app, service, page));
+    await tab(page, '我的').click();
+    await top(page.getByText('未登录', { exact: true })).click();
+    await expect(page.getByText('第三方登录')).toBeVisible();
+    await page.locator('body').click({ position: { x: 5, y: 400 } });
+    // Each stop: what it is, and whether the browser draws its outline.
+    const stops: { name: string; outlined: boolean }[] = [];
+    for (let i = 0; i < 14; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          const style = getComputedStyle(el);
+          const name = el.getAttribute('aria-label') || el.getAttribute('placeholder') || (el.textContent ?? '').trim();
+          return { name, outlined: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 };
+        }),
+      );
+    }
+    const names = stops.map((stop) => stop.name);
+    const order = ['请输入手机号', '请输入密码', '登录', '微信登录', 'QQ登录'];
+    const at = order.map((name) => names.findIndex((n) => n.includes(name)));
+    expect(at.every((i) => i >= 0), `stops: ${names.join(' | ')}`).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(stops.filter((stop) => !stop.outlined).map((stop) => stop.name)).toEqual([]);
+
+    // Space ticks the agreement box, Enter opens 立即注册.
+    const box = page.getByTestId('agreement-line').last();
+    const ticked = await page.getByTestId('agreement-radio-on').count();
+    await box.focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('agreement-radio-on')).toHaveCount(ticked ? 0 : 1);
+    await top(page.getByText('立即注册', { exact: true })).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('注册账号', { exact: true })).toBeVisible();
+  });
 });
