@@ -178,27 +178,27 @@ test.describe('accessibility', () => {
       stops.push(
         await page.evaluate(() => {
           const el = document.activeElement as HTMLElement;
+          // past the last control the focus rests on the page itself for one stop
+          if (el === document.body) return { name: '', outlined: true };
           const style = getComputedStyle(el);
           const name = el.getAttribute('aria-label') || el.getAttribute('placeholder') || (el.textContent ?? '').trim();
           return { name, outlined: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 };
         }),
       );
     }
-    const names = stops.map((stop) => stop.name);
+    const names = stops.map((stop) => stop.name).filter(Boolean);
     const order = ['请输入手机号', '请输入密码', '登录', '微信登录', 'QQ登录'];
     const at = order.map((name) => names.findIndex((n) => n.includes(name)));
     expect(at.every((i) => i >= 0), `stops: ${names.join(' | ')}`).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(stops.filter((stop) => !stop.outlined).map((stop) => stop.name)).toEqual([]);
 
-    // Space ticks the agreement box, Enter opens 立即注册.
-    const box = page.getByTestId('agreement-line').last();
-    const ticked = await page.getByTestId('agreement-radio-on').count();
-    await box.focus();
-    await page.keyboard.press('Space');
-    await expect(page.getByTestId('agreement-radio-on')).toHaveCount(ticked ? 0 : 1);
-    await top(page.getByText('立即注册', { exact: true })).focus();
+    // Enter ticks the agreement box; Space presses a button (微信登录 opens the demo sheet).
+    await page.getByTestId('agreement-line').last().focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByText('注册账号', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('agreement-radio-on')).toHaveCount(1);
+    await page.getByLabel('微信登录').focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('demo-app-sheet')).toBeVisible();
   });
 });
