@@ -6,12 +6,14 @@ import { expect, test } from './fixtures';
 import { enter, enterLoggedIn, openBook, openRow } from './endpoints/steps';
 import { tab, top, type Ctx } from './endpoints/table';
 
-// Every screen is audited with axe-core against the WCAG 2 A and AA rules. A
-// critical or serious violation fails the screen, with one exception: colour
-// contrast of the texts whose colours the app's design fixes (the grey hints,
-// the white-on-main buttons, the tab labels). Those colours are kept as they
-// are and their ratios are listed in the accessibility notes; the texts the app
-// colours itself are checked like any other rule (see CONTRAST_KEPT).
+// Every screen is audited with axe-core against the WCAG 2 A and AA rules
+// (2.0 and 2.1). A critical or serious violation fails the screen, with one
+// exception, listed once in CONTRAST_KEPT: colour contrast of the texts whose
+// colours the app's design fixes (its greys and its red). Those colours are
+// kept as the design draws them; any other colour pair below 4.5:1 (the demo
+// pieces, the browser's own additions, a new text) fails like any other rule.
+// The screens below the top one stay in the page, so a screen's audit covers
+// what is drawn beneath it too.
 //
 // AXE_REPORT=1 records the counts per screen in test-results/axe-counts.jsonl
 // and fails nothing, to measure before and after a change.
