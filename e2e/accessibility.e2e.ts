@@ -73,7 +73,7 @@ test.describe('accessibility', () => {
     await service.control('clear');
   });
 
-  test('start notice, the home pages, search', async ({ app, page, service }) => {
+  test('start notice and the home pages', async ({ app, page, service }) => {
     await service.control('answers', { path: 'sys/start', data: { show_sort: [] } });
     await service.settings({ adv_patch: { home_insert: { on: 0 } } });
     await app.open();
