@@ -140,8 +140,8 @@ test.describe('reader and book page under faults', () => {
       if (request.url().endsWith('/v3/book/collect')) collects.push(request.url());
     });
     const star = page.getByTestId('book-collect');
-    // the star is drawn selected (aria-selected) while the book is on the shelf
-    const starOn = async () => (await star.getAttribute('aria-selected')) === 'true';
+    // the star is drawn pressed (aria-pressed) while the book is on the shelf
+    const starOn = async () => (await star.getAttribute('aria-pressed')) === 'true';
     const before = (await service.api('book/detail', { book_id: BOOK_ID }, { token })).data.is_collect;
     await expect.poll(starOn).toBe(Boolean(before));
     await service.fault('book/collect', { kind: 'delay', ms: 2000 });

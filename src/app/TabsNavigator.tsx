@@ -9,6 +9,8 @@ import { useGlobalStore } from '../core/globalStore';
 import { useRequestsVersion } from '../requests/badgeSignal';
 import { findListScreen } from '../requests/screens';
 import { Home } from '../home/Home';
+import { TabScene } from '../platform/tabScene';
+import { DECORATIVE } from '../ui/a11y';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
 import { useFindBadge } from './findBadge';
@@ -28,7 +30,7 @@ export const BADGE_COLOR = '#fb4e5a';
 function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: boolean; badge?: number }) {
   return (
     <View style={styles.icon}>
-      <Image source={focused ? icons[tab].on : icons[tab].off} style={styles.icon} />
+      <Image source={focused ? icons[tab].on : icons[tab].off} style={styles.icon} {...DECORATIVE} />
       {badge ? (
         <View style={styles.badge} testID="find-badge">
           <Text style={styles.badgeText}>{badge}</Text>
@@ -70,7 +72,7 @@ const TabsView = memo(function TabsView({ findNum, showBottomBar }: { findNum: n
   };
 
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} screenLayout={({ children }) => <TabScene>{children}</TabScene>}>
       <Tab.Screen
         name="Home"
         component={Home}

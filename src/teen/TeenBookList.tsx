@@ -30,7 +30,7 @@ export function TeenBookList() {
     ({ item }: { item: TeenBook }) => (
       <TouchableOpacity style={s.row} onPress={() => navigation.navigate('Book', { book_id: item.id })} accessibilityRole="button" testID="teen-book">
         <View style={s.cover}>
-          <CachedImage uri={item.vertical_img} style={s.coverImage} />
+          <CachedImage uri={item.vertical_img} style={s.coverImage} accessibilityLabel={item.book_name} />
           <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)']} style={s.shade}>
             <Text style={s.brief} numberOfLines={1}>
               {coverLine(item)}

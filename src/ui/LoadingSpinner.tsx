@@ -10,12 +10,14 @@ type Props = {
   /** Recolours the ring, e.g. white on the dark loading overlay. */
   tint?: ColorValue;
   testID?: string;
+  /** What a screen reader says while it turns. */
+  accessibilityLabel?: string;
 };
 
 const TURN_MS = 900;
 
 /** The loading ring, turning for as long as it is mounted. */
-export function LoadingSpinner({ size, tint, testID }: Props) {
+export function LoadingSpinner({ size, tint, testID, accessibilityLabel = '加载中' }: Props) {
   const [turn] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
 
@@ -35,6 +37,9 @@ export function LoadingSpinner({ size, tint, testID }: Props) {
   return (
     <Animated.Image
       testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       source={images.loading}
       style={{ width: size, height: size, tintColor: tint, transform: [{ rotate }] }}
     />

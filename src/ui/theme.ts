@@ -35,6 +35,8 @@ export const PRIM_FRONT = '#a6a6a6';
 export const RED = '#F44336';
 export const TOUCHPAD = '#272829';
 export const CLICK_BTN = 'rgba(0,0,0,0.2)';
+/** Grey of the texts the app adds on its own (not the design's): 4.5:1 or more on white and on the page grey. */
+export const READABLE_GREY = '#666666';
 
 export const colors = {
   MAIN,

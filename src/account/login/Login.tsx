@@ -28,11 +28,12 @@ export function Login() {
         <View style={s.links}>
           <Text
             style={s.link}
+            accessibilityRole="link"
             onPress={() => navigation.navigate('Register', { redirect_page: route.params?.redirect_page, params: route.params?.params })}
           >
             立即注册
           </Text>
-          <Text style={s.link} onPress={() => navigation.navigate('Forgot')}>
+          <Text style={s.link} accessibilityRole="link" onPress={() => navigation.navigate('Forgot')}>
             忘记密码?
           </Text>
         </View>

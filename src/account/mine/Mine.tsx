@@ -20,7 +20,7 @@ function Arrow() {
 function Row({ title, subTitle, icon, onPress }: { title: string; subTitle?: string; icon?: string; onPress(): void }) {
   return (
     <TouchableOpacity style={s.row} onPress={onPress} accessibilityRole="button">
-      {icon ? <CachedImage uri={icon} style={s.rowIcon} /> : null}
+      {icon ? <CachedImage uri={icon} style={s.rowIcon} accessibilityLabel="" /> : null}
       <Text style={s.rowTitle}>{title}</Text>
       {subTitle ? <Text style={s.rowSub}>{subTitle}</Text> : null}
       <Arrow />
@@ -44,7 +44,7 @@ export function Mine() {
         <View style={{ height: statusSpace }} />
         <Pressable style={s.header} onPress={mine.goEdit} accessibilityRole="button" testID="mine-header">
           {avatar ? (
-            <CachedImage uri={avatar} style={s.avatar} testID="mine-avatar" />
+            <CachedImage uri={avatar} style={s.avatar} accessibilityLabel="头像" testID="mine-avatar" />
           ) : (
             <View style={[s.avatar, s.defaultAvatar]} testID="mine-default-avatar">
               <Image source={images.tabMineOff} style={s.defaultAvatarIcon} />
@@ -68,7 +68,7 @@ export function Mine() {
         </Pressable>
         {banner ? (
           <TouchableOpacity onPress={() => goUrl(navigation, banner.type, banner.url)} style={s.bannerBox} testID="mine-banner">
-            <CachedImage uri={banner.img} style={{ width: pxToPd(banner.width), height: pxToPd(banner.height) }} />
+            <CachedImage uri={banner.img} style={{ width: pxToPd(banner.width), height: pxToPd(banner.height) }} accessibilityLabel="活动横幅" />
           </TouchableOpacity>
         ) : null}
         <View style={s.card}>

@@ -56,7 +56,7 @@ export function Edit() {
       <TopBar title="个人信息" onBack={() => navigation.goBack()} />
       <TouchableOpacity style={s.avatarBox} onPress={() => void uploadImage()} accessibilityRole="button" accessibilityLabel="更换头像">
         {profile.avatar ? (
-          <CachedImage uri={profile.avatar} style={s.avatar} testID="profile-avatar" />
+          <CachedImage uri={profile.avatar} style={s.avatar} accessibilityLabel="头像" testID="profile-avatar" />
         ) : (
           <View style={[s.avatar, s.avatarEmpty]} testID="profile-avatar-default" />
         )}

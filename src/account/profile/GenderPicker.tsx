@@ -16,7 +16,7 @@ function loadPicker(): PickerModule {
 export function GenderPicker({ value, onChange, style }: { value: string; onChange: (v: string) => void; style?: StyleProp<TextStyle> }) {
   const { Picker } = loadPicker();
   return (
-    <Picker selectedValue={value} onValueChange={(v) => onChange(String(v))} style={style} testID="gender-picker" mode="dropdown">
+    <Picker selectedValue={value} onValueChange={(v) => onChange(String(v))} style={style} testID="gender-picker" mode="dropdown" accessibilityLabel="性别">
       {GENDERS.map((g) => (
         <Picker.Item key={g.value} label={g.label} value={g.value} />
       ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { DECORATIVE } from '../../ui/a11y';
 import { images } from '../../ui/images';
 import { colors, pxToPd } from '../../ui/theme';
 
@@ -24,14 +25,14 @@ export function MenuRow({ title, value, right, arrow = false, onPress, last = fa
       <View style={s.right}>
         {right}
         {value ? <Text style={s.value}>{value}</Text> : null}
-        {arrow ? <Image source={images.arrowRight} style={s.arrow} /> : null}
+        {arrow ? <Image source={images.arrowRight} style={s.arrow} {...DECORATIVE} /> : null}
       </View>
     </>
   );
   const style = [s.row, last ? null : s.divider];
   if (!onPress) return <View style={style}>{body}</View>;
   return (
-    <TouchableOpacity style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <TouchableOpacity style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={value ? `${title} ${value}` : title}>
       {body}
     </TouchableOpacity>
   );

@@ -21,11 +21,11 @@ export function Settings() {
         <MenuRow
           title="通知推送设置"
           onPress={() => void openAppSettings().catch(() => undefined)}
-          right={<Switch value={notifications} disabled trackColor={TRACK} thumbColor={colors.WHITE} testID="notification-switch" />}
+          right={<Switch value={notifications} disabled accessibilityLabel="通知推送设置" trackColor={TRACK} thumbColor={colors.WHITE} testID="notification-switch" />}
         />
         <MenuRow
           title="个性广告设置"
-          right={<Switch value={adStatus} onValueChange={setAdStatus} trackColor={TRACK} thumbColor={colors.WHITE} testID="ad-status-switch" />}
+          right={<Switch value={adStatus} accessibilityLabel="个性广告设置" onValueChange={setAdStatus} trackColor={TRACK} thumbColor={colors.WHITE} testID="ad-status-switch" />}
         />
         <MenuRow title="系统权限设置" arrow onPress={() => navigation.navigate('SettingsAuth')} />
         <MenuRow title="青少年模式" arrow onPress={() => navigation.navigate('TeenIndex')} last />

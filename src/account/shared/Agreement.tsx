@@ -32,7 +32,7 @@ function Radio({ on }: { on: boolean }) {
 /** The agreement line: one touch area that toggles consent; the titles open their documents. */
 export function AgreementLine({ agreed, onToggle, onOpenDoc }: { agreed: boolean; onToggle(): void; onOpenDoc: OpenDoc }) {
   return (
-    <Pressable style={s.line} onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} testID="agreement-line">
+    <Pressable style={s.line} onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} aria-checked={agreed} testID="agreement-line">
       <Radio on={agreed} />
       <Text style={s.text}>
         已阅读并同意

@@ -20,7 +20,8 @@ export function ConsentDialog({ notice, linkColor, onAgree, onDisagree, onLink }
   const tagsStyles = useMemo(
     () => ({
       p: { color: '#222222', fontSize: pxToPd(28), lineHeight: pxToPd(44), marginTop: 0, marginBottom: 0 },
-      a: { color: linkColor, textDecorationLine: 'none' as const },
+      // underlined as well as coloured: a reader who cannot tell the colours apart still finds the links
+      a: { color: linkColor, textDecorationLine: 'underline' as const },
     }),
     [linkColor],
   );

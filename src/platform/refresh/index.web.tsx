@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, pxToPd } from '../../ui/theme';
+import { colors, pxToPd, READABLE_GREY } from '../../ui/theme';
 
 type Props = { refreshing: boolean; onRefresh: () => void; /** what a tap on the strip does; a refresh when absent */ label?: string };
 
@@ -14,13 +14,13 @@ export function RefreshHeader({ refreshing, onRefresh, label = '↻ 刷新' }: P
   if (refreshing) {
     return (
       <View style={s.strip} testID="list-refreshing">
-        <ActivityIndicator size="small" color={colors.MAIN} />
+        <ActivityIndicator size="small" color={colors.MAIN} accessibilityLabel="正在刷新" />
         <Text style={s.text}>正在刷新...</Text>
       </View>
     );
   }
   return (
-    <Pressable style={s.strip} onPress={onRefresh} accessibilityRole="button">
+    <Pressable style={s.strip} onPress={onRefresh} accessibilityRole="button" accessibilityLabel={label.replace(/^↻\s*/, '')}>
       <Text style={s.text}>{label}</Text>
     </Pressable>
   );
@@ -28,5 +28,6 @@ export function RefreshHeader({ refreshing, onRefresh, label = '↻ 刷新' }: P
 
 const s = StyleSheet.create({
   strip: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: pxToPd(56) },
-  text: { marginLeft: pxToPd(8), fontSize: pxToPd(22), color: colors.GRAY },
+  // The strip is the browser's own addition: its grey is dark enough to read on the pages' backgrounds.
+  text: { marginLeft: pxToPd(8), fontSize: pxToPd(22), color: READABLE_GREY },
 });

@@ -83,7 +83,7 @@ export function UIBookComponent({ item, navigation }: Props) {
         <View style={s.grid}>
           {books.map((book) => (
             <TouchableOpacity key={book.id} style={s.gridItem} onPress={() => goBook(book.id)} accessibilityRole="button">
-              <CachedImage uri={book.vertical_img} style={s.cover} />
+              <CachedImage uri={book.vertical_img} style={s.cover} accessibilityLabel={book.book_name} />
               <Text style={s.name} numberOfLines={1}>
                 {book.book_name}
               </Text>
@@ -110,7 +110,7 @@ export function UIBookComponent({ item, navigation }: Props) {
           {line}
           {books.map((book) => (
             <TouchableOpacity key={book.id} style={s.wideItem} onPress={() => goBook(book.id)} accessibilityRole="button">
-              <CachedImage uri={book.across_img} style={s.across2} />
+              <CachedImage uri={book.across_img} style={s.across2} accessibilityLabel={book.book_name} />
               <NameRow book={book} />
               <Text style={s.brief} numberOfLines={1}>
                 {oneLine(book)}
@@ -129,7 +129,7 @@ export function UIBookComponent({ item, navigation }: Props) {
       {layout === 3
         ? books.map((book) => (
             <TouchableOpacity key={book.id} style={s.wideItem} onPress={() => goBook(book.id)} accessibilityRole="button">
-              <CachedImage uri={book.across_img} style={s.across3} />
+              <CachedImage uri={book.across_img} style={s.across3} accessibilityLabel={book.book_name} />
               <NameRow book={book} />
               <Text style={s.brief} numberOfLines={1}>
                 {oneLine(book)}

@@ -81,7 +81,7 @@ export function Book() {
     <View style={[StyleSheet.absoluteFill, s.page]}>
       <StatusBar style={solid ? 'dark' : 'light'} animated={false} />
       <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
-        <CachedImage uri={detail.across_img} style={s.cover} testID="book-cover" />
+        <CachedImage uri={detail.across_img} style={s.cover} accessibilityLabel={detail.book_name} testID="book-cover" />
         <View style={{ height: statusSpace }} />
         {solid ? (
           <View style={s.bar} />
@@ -133,7 +133,7 @@ export function Book() {
         </View>
       ) : null}
       <View style={s.bottomBar}>
-        <TouchableOpacity style={s.collect} onPress={toggleCollect} accessibilityRole="button" aria-selected={collected} testID="book-collect">
+        <TouchableOpacity style={s.collect} onPress={toggleCollect} accessibilityRole="button" accessibilityLabel="收藏" accessibilityState={{ selected: collected }} aria-pressed={collected} testID="book-collect">
           <Image source={collected ? readingImages.collectOn : readingImages.collectOff} style={s.icon} />
           <Text style={s.collectText}>收藏</Text>
         </TouchableOpacity>

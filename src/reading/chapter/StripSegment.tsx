@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { FeedAd, type FeedSlotState } from '../../ads';
+import { pageLabel } from '../../ui/a11y';
 import { CachedImage } from '../../ui/image';
 import { images } from '../../ui/images';
 import { colors, pxToPd } from '../../ui/theme';
@@ -48,9 +49,10 @@ export const StripSegment = memo(function StripSegment({ segment, feed, feedTop,
               priority={first ? 'high' : 'normal'}
               onLoad={onPageLoad}
               tapToRetry
+              accessibilityLabel={pageLabel(segment.chapter_num, (segment.first_page ?? 0) + i + 1)}
               testID={`page-${segment.id}-${i}`}
             />
-            {segment.watermark ? <CachedImage uri={segment.watermark} style={s.watermark} contentFit="contain" /> : null}
+            {segment.watermark ? <CachedImage uri={segment.watermark} style={s.watermark} contentFit="contain" accessibilityLabel="" /> : null}
           </View>
         );
       })}

@@ -38,6 +38,8 @@ export type ChapterSegment = {
   show_ad: boolean;
   watermark: string;
   content: string[];
+  /** the index in its chapter of the segment's first page (0 when not known) */
+  first_page?: number;
   /** [width, height] per page; after layout [720, scaled height] in design units */
   size: SizePair[];
   list_height: number;
@@ -81,6 +83,7 @@ export function cutChapter(detail: ChapterDetail, addresses: readonly string[]):
       show_ad: detail.show_ad,
       watermark: detail.watermark,
       content: urls.slice(start, end),
+      first_page: start,
       size: sizes.slice(start, end),
       list_height: 0,
       list_offset: 0,

@@ -5,6 +5,7 @@ import RootSiblings from 'react-native-root-siblings';
 import { apiRouter, callApi } from '../../core/api';
 import { decode } from '../../core/decode';
 import { openBrowser } from '../../core/utils';
+import { DECORATIVE, touchSlop } from '../../ui/a11y';
 import { CachedImage } from '../../ui/image';
 import { images } from '../../ui/images';
 import { colors, pxToPd, styles as theme } from '../../ui/theme';
@@ -70,7 +71,7 @@ function FlowCardView({ card, onClose, onButton }: { card: FlowCard; onClose: ()
         <View style={s.line} />
         {qrcode ? (
           <>
-            <CachedImage uri={card.qrcode_img} style={s.qrcode} contentFit="contain" testID="flow-qrcode" />
+            <CachedImage uri={card.qrcode_img} style={s.qrcode} contentFit="contain" accessibilityLabel="二维码" testID="flow-qrcode" />
             <Text style={s.text}>{card.flow_text}</Text>
           </>
         ) : (
@@ -80,8 +81,8 @@ function FlowCardView({ card, onClose, onButton }: { card: FlowCard; onClose: ()
             <ButtonComponent btnText={card.btn_txt} btnBoxStyle={s.button} onclick={() => onButton(card.open_type, card.jump_url)} />
           </>
         )}
-        <TouchableOpacity style={s.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="flow-card-close">
-          <Image source={images.closeRound} style={s.closeIcon} />
+        <TouchableOpacity style={s.close} onPress={onClose} hitSlop={touchSlop(pxToPd(48))} accessibilityRole="button" accessibilityLabel="关闭" testID="flow-card-close">
+          <Image source={images.closeRound} style={s.closeIcon} {...DECORATIVE} />
         </TouchableOpacity>
       </View>
     </View>

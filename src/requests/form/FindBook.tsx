@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
 import { FeedAd, useFeedSlot } from '../../ads';
+import { touchSlop } from '../../ui/a11y';
 import { CachedImage } from '../../ui/image';
 import { usePictureSource } from '../../ui/picture';
 import { colors, pxToPd } from '../../ui/theme';
@@ -61,8 +62,8 @@ export function FindBook() {
             </TouchableOpacity>
             {form.imgList.map((url, index) => (
               <View key={`${index}-${url}`} style={s.tile} testID="request-picture">
-                <CachedImage uri={url} style={s.thumb} />
-                <TouchableOpacity style={s.badge} onPress={() => form.delImg(index)} accessibilityRole="button" accessibilityLabel="删除图片" hitSlop={8}>
+                <CachedImage uri={url} style={s.thumb} accessibilityLabel={`图片${index + 1}`} />
+                <TouchableOpacity style={s.badge} onPress={() => form.delImg(index)} accessibilityRole="button" accessibilityLabel="删除图片" hitSlop={touchSlop(pxToPd(36))}>
                   <Text style={s.badgeText}>×</Text>
                 </TouchableOpacity>
               </View>

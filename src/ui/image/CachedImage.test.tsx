@@ -55,7 +55,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('CachedImage retries', () => {
   it('downloads again 1000 ms after each of two failures, under the same cache key', () => {
-    render(<CachedImage uri={URL} testID="page" />);
+    render(<CachedImage accessibilityLabel="封面" uri={URL} testID="page" />);
     expect(mounts).toEqual([{ uri: URL, cacheKey: URL }]);
 
     failDownload();
@@ -71,7 +71,7 @@ describe('CachedImage retries', () => {
   });
 
   it('shows the failed picture after the third failure and stops trying', () => {
-    render(<CachedImage uri={URL} testID="page" />);
+    render(<CachedImage accessibilityLabel="封面" uri={URL} testID="page" />);
     failDownload();
     advance(1000);
     failDownload();
@@ -83,13 +83,13 @@ describe('CachedImage retries', () => {
   });
 
   it('starts counting again for a new address', () => {
-    const { rerender } = render(<CachedImage uri={URL} testID="page" />);
+    const { rerender } = render(<CachedImage accessibilityLabel="封面" uri={URL} testID="page" />);
     failDownload();
     advance(1000);
     failDownload();
     advance(1000);
     failDownload();
-    rerender(<CachedImage uri="https://img.example.com/p/2.webp" testID="page" />);
+    rerender(<CachedImage accessibilityLabel="封面" uri="https://img.example.com/p/2.webp" testID="page" />);
     expect(screen.queryByTestId('page-failed')).toBeNull();
     failDownload();
     advance(1000);
@@ -97,14 +97,14 @@ describe('CachedImage retries', () => {
   });
 
   it('keeps a caller-given cache key', () => {
-    render(<CachedImage uri={URL} cacheKey="book-7-cover" testID="page" />);
+    render(<CachedImage accessibilityLabel="封面" uri={URL} cacheKey="book-7-cover" testID="page" />);
     expect(mounts).toEqual([{ uri: URL, cacheKey: 'book-7-cover' }]);
   });
 });
 
 describe('CachedImage look', () => {
   it('fades in from the disk cache, over a blurred thumbnail when one is given', () => {
-    render(<CachedImage uri={URL} thumbnail="https://img.example.com/p/1-small.webp" testID="page" />);
+    render(<CachedImage accessibilityLabel="封面" uri={URL} thumbnail="https://img.example.com/p/1-small.webp" testID="page" />);
     expect(screen.getByTestId('page').props).toMatchObject({ cachePolicy: 'disk', transition: 500 });
     expect(screen.getByTestId('page-thumbnail').props).toMatchObject({
       source: 'https://img.example.com/p/1-small.webp',
@@ -114,7 +114,7 @@ describe('CachedImage look', () => {
   });
 
   it('draws no thumbnail layer without a thumbnail', () => {
-    render(<CachedImage uri={URL} testID="page" />);
+    render(<CachedImage accessibilityLabel="封面" uri={URL} testID="page" />);
     expect(screen.queryByTestId('page-thumbnail')).toBeNull();
   });
 });
@@ -141,8 +141,14 @@ describe('CachedImage tap to retry', () => {
     failDownload();
   }
 
+  it('a failed page keeps its name: its retry says which picture it fetches again', () => {
+    render(<CachedImage accessibilityLabel="第1话 第2页" uri={URL} testID="page" tapToRetry />);
+    failThreeTimes();
+    expect(screen.getByTestId('page-failed').props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: '第1话 第2页，加载失败，点击重试' });
+  });
+
   it('after the retries a tap downloads afresh past the cached entry, with retries of its own', () => {
-    render(<CachedImage uri={URL} testID="page" tapToRetry style={{ width: 300, height: 500 }} />);
+    render(<CachedImage accessibilityLabel="封面" uri={URL} testID="page" tapToRetry style={{ width: 300, height: 500 }} />);
     failThreeTimes();
     const placeholder = screen.getByTestId('page-failed');
     expect(placeholder).toHaveStyle({ width: 300, height: 500 });
@@ -159,7 +165,7 @@ describe('CachedImage tap to retry', () => {
   });
 
   it('without the option the failed picture stays a picture', () => {
-    render(<CachedImage uri={URL} testID="page" />);
+    render(<CachedImage accessibilityLabel="封面" uri={URL} testID="page" />);
     failThreeTimes();
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
   });
@@ -196,7 +202,7 @@ describe('CachedImage after a failure', () => {
     const s = fakeScreen();
     render(
       <s.Screen>
-        <CachedImage uri={URL} testID="page" />
+        <CachedImage accessibilityLabel="封面" uri={URL} testID="page" />
       </s.Screen>,
     );
     failThreeTimes();
@@ -218,8 +224,8 @@ describe('CachedImage after a failure', () => {
   it('leaves a picture that arrived, or is still on its own retries, alone', () => {
     render(
       <>
-        <CachedImage uri={URL} testID="shown" />
-        <CachedImage uri="https://img.example.com/p/2.webp" testID="retrying" />
+        <CachedImage accessibilityLabel="封面" uri={URL} testID="shown" />
+        <CachedImage accessibilityLabel="封面" uri="https://img.example.com/p/2.webp" testID="retrying" />
       </>,
     );
     fireEvent(screen.getByTestId('retrying'), 'error', { error: 'offline' });
@@ -231,7 +237,7 @@ describe('CachedImage after a failure', () => {
   });
 
   it('a failed page of the reader comes back as a page, not as its retry control', () => {
-    render(<CachedImage uri={URL} testID="page" tapToRetry />);
+    render(<CachedImage accessibilityLabel="封面" uri={URL} testID="page" tapToRetry />);
     failThreeTimes();
     expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
     act(() => retryFailedPictures());
@@ -244,7 +250,7 @@ describe('CachedImage after a failure', () => {
     const subscriptions = mockReconnect.subscriptions;
     const { unmount } = render(
       <s.Screen>
-        <CachedImage uri={URL} testID="page" />
+        <CachedImage accessibilityLabel="封面" uri={URL} testID="page" />
       </s.Screen>,
     );
     expect(mockReconnect.listener).toBeNull();

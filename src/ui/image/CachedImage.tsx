@@ -3,6 +3,7 @@ import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, Image as RNImage, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DECORATIVE } from '../a11y';
 import { images } from '../images';
 import { pxToPd } from '../theme';
 import { imageCacheConfig as config } from './imageCacheConfig';
@@ -11,6 +12,12 @@ import { waitForPictureRetry } from './pictureRetry';
 export type CachedImageProps = {
   /** Address of the image; empty shows only the placeholder. */
   uri: string | null | undefined;
+  /**
+   * What a screen reader says for the picture: the book's name for a cover,
+   * "第N话 第M页" for a page. An empty text marks a picture that only
+   * decorates (its meaning is in the text beside it): it is left out.
+   */
+  accessibilityLabel: string;
   /** Key in the disk cache; the address when not given. */
   cacheKey?: string;
   /** A small version of the image, shown blurred until the image itself arrives. */
@@ -53,7 +60,7 @@ export function CachedImage(props: CachedImageProps) {
   return <RetryingImage key={props.uri ?? ''} {...props} />;
 }
 
-function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFit = 'cover', onLoad, priority, testID, tapToRetry }: CachedImageProps) {
+function RetryingImage({ uri, accessibilityLabel, cacheKey, thumbnail, placeholder, style, contentFit = 'cover', onLoad, priority, testID, tapToRetry }: CachedImageProps) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   // Taps on the failed picture: each one a fresh download with its own retries.
@@ -104,10 +111,10 @@ function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFi
         style={[s.frame, s.failed, style]}
         onPress={retry}
         accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
+        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}，${RETRY_TEXT}` : RETRY_TEXT}
         testID={testID ? `${testID}-failed` : undefined}
       >
-        <RNImage source={images.imageFailed} style={s.failedIcon} />
+        <RNImage source={images.imageFailed} style={s.failedIcon} {...DECORATIVE} />
         <Text style={s.retryText}>{RETRY_TEXT}</Text>
       </Pressable>
     );
@@ -115,14 +122,14 @@ function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFi
 
   if (failed) {
     return (
-      <View style={[s.frame, s.failed, style]} testID={testID ? `${testID}-failed` : undefined}>
-        <RNImage source={images.imageFailed} style={s.failedIcon} />
+      <View style={[s.frame, s.failed, style]} testID={testID ? `${testID}-failed` : undefined} {...pictureA11y(accessibilityLabel)}>
+        <RNImage source={images.imageFailed} style={s.failedIcon} {...DECORATIVE} />
       </View>
     );
   }
 
   return (
-    <View style={[s.frame, style]}>
+    <View style={[s.frame, style]} {...pictureA11y(accessibilityLabel)}>
       {thumbnail ? (
         <Image
           source={thumbnail}
@@ -131,6 +138,7 @@ function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFi
           blurRadius={config.thumbnailBlurRadius}
           transition={config.thumbnailFadeInMs}
           cachePolicy="disk"
+          accessibilityLabel=""
           testID={testID ? `${testID}-thumbnail` : undefined}
         />
       ) : null}
@@ -147,10 +155,22 @@ function RetryingImage({ uri, cacheKey, thumbnail, placeholder, style, contentFi
         loading={priority === 'high' ? 'eager' : undefined}
         onLoad={onLoad}
         onError={handleError}
+        // the frame around carries the name: the picture itself is not read twice
+        accessibilityLabel=""
         testID={testID}
       />
     </View>
   );
+}
+
+/**
+ * The frame is the one element a screen reader finds: an image named by the
+ * label, or nothing at all for a decorative picture.
+ */
+function pictureA11y(label: string) {
+  return label
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const)
+    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 }
 
 /** Starts downloading images into the disk cache before they are shown. */

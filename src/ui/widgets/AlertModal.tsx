@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type PressableProps, type TextStyle } from 'react-native';
 
+import { DECORATIVE, touchSlop } from '../a11y';
 import { images } from '../images';
 import { colors, pxToPd, styles as theme } from '../theme';
 
@@ -75,7 +76,7 @@ export function AlertModal({
         </View>
         <View style={s.buttons}>
           {showCancel ? (
-            <TouchableOpacity style={[s.button, s.cancel]} onPress={onCancel} accessibilityRole="button">
+            <TouchableOpacity style={[s.button, s.cancel]} onPress={onCancel} accessibilityRole="button" accessibilityLabel={cancelText}>
               <Text style={s.cancelText}>{cancelText}</Text>
             </TouchableOpacity>
           ) : null}
@@ -83,6 +84,7 @@ export function AlertModal({
             style={[s.button, s.confirm, btnWidth > 0 ? { width: btnWidth } : null]}
             onPress={onConfirm}
             accessibilityRole="button"
+            accessibilityLabel={confirmText}
           >
             <Text style={s.confirmText}>{confirmText}</Text>
           </TouchableOpacity>
@@ -90,8 +92,8 @@ export function AlertModal({
       </View>
       {showClose ? (
         // Closes on touch-down: a dialog that is about to vanish should not wait for the release.
-        <Pressable onPressIn={onClose} {...pressInAtOnce} style={s.close} accessibilityRole="button" accessibilityLabel="关闭" testID="alert-modal-close">
-          <Image source={images.closeRound} style={s.closeIcon} />
+        <Pressable onPressIn={onClose} {...pressInAtOnce} style={s.close} hitSlop={touchSlop(pxToPd(48))} accessibilityRole="button" accessibilityLabel="关闭" testID="alert-modal-close">
+          <Image source={images.closeRound} style={s.closeIcon} {...DECORATIVE} />
         </Pressable>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { FIXED_LAYOUT_FONT_SCALE } from '../a11y';
 import { colors as palette, pxToPd } from '../theme';
 
 export type ButtonComponentProps = {
@@ -33,11 +34,15 @@ export function ButtonComponent({
       activeOpacity={disable ? 1 : 0.7}
       onPress={onclick}
       accessibilityRole="button"
+      accessibilityLabel={btnText}
     >
       {disable ? null : (
         <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
       )}
-      <Text style={[s.label, disable ? s.labelDisabled : null, btnStyle]}>{btnText}</Text>
+      {/* the box keeps its height: a larger font would clip the label */}
+      <Text style={[s.label, disable ? s.labelDisabled : null, btnStyle]} maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
+        {btnText}
+      </Text>
     </TouchableOpacity>
   );
 }

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { DECORATIVE } from '../a11y';
 import { images } from '../images';
 import { colors, pxToPd } from '../theme';
 import { LOAD_FAILED_TEXT, RETRY_TEXT } from './LoadingPageComponent';
@@ -19,10 +20,10 @@ const DEFAULT_TEXT = '暂无数据';
 export function EmptyComponent({ height = 1120, text = DEFAULT_TEXT, failed = false, onRetry }: EmptyComponentProps) {
   return (
     <View style={[s.block, { height: pxToPd(height) }]}>
-      <Image source={images.empty} style={s.picture} />
+      <Image source={images.empty} style={s.picture} {...DECORATIVE} />
       <Text style={s.text}>{failed ? LOAD_FAILED_TEXT : text || DEFAULT_TEXT}</Text>
       {failed && onRetry ? (
-        <TouchableOpacity style={s.retry} onPress={onRetry} accessibilityRole="button" testID="empty-retry">
+        <TouchableOpacity style={s.retry} onPress={onRetry} accessibilityRole="button" accessibilityLabel={RETRY_TEXT} testID="empty-retry">
           <Text style={s.retryText}>{RETRY_TEXT}</Text>
         </TouchableOpacity>
       ) : null}

@@ -18,14 +18,14 @@ export type ListLoadingProps = {
 export function ListLoadingComponent({ failed = false, onRetry }: ListLoadingProps = {}) {
   if (failed) {
     return (
-      <Pressable style={s.row} onPress={onRetry} accessibilityRole="button" testID="list-more-retry">
+      <Pressable style={s.row} onPress={onRetry} accessibilityRole="button" accessibilityLabel={MORE_FAILED_TEXT} testID="list-more-retry">
         <Text style={[s.text, s.failed]}>{MORE_FAILED_TEXT}</Text>
       </Pressable>
     );
   }
   return (
     <View style={s.row}>
-      <ActivityIndicator size="small" color={colors.GRAY} />
+      <ActivityIndicator size="small" color={colors.GRAY} accessibilityLabel="加载中" />
       <Text style={s.text}>加载中...</Text>
     </View>
   );

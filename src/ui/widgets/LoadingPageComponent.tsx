@@ -35,7 +35,7 @@ export function LoadingPageComponent({ failed = false, message, onRetry, topBar 
               {message || LOAD_FAILED_TEXT}
             </Text>
             {onRetry ? (
-              <TouchableOpacity style={s.retry} onPress={onRetry} accessibilityRole="button" testID="loading-page-retry">
+              <TouchableOpacity style={s.retry} onPress={onRetry} accessibilityRole="button" accessibilityLabel={RETRY_TEXT} testID="loading-page-retry">
                 <Text style={s.retryText}>{RETRY_TEXT}</Text>
               </TouchableOpacity>
             ) : null}

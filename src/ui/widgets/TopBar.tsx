@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { DECORATIVE, FIXED_LAYOUT_FONT_SCALE } from '../a11y';
 import { images } from '../images';
 import { colors, pxToPd } from '../theme';
 import { useStatusBarSpace } from '../useStatusBarSpace';
@@ -20,12 +21,12 @@ export function TopBar({ title, onBack, showBack = true }: TopBarProps) {
       <StatusBar style="dark" animated={false} />
       <View style={[s.statusStrip, { height: statusSpace }]} />
       <View style={s.bar}>
-        <Text style={s.title} numberOfLines={1}>
+        <Text style={s.title} numberOfLines={1} accessibilityRole="header" maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
           {title}
         </Text>
         {showBack ? (
           <TouchableOpacity style={s.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" testID="top-bar-back">
-            <Image source={images.back} style={s.backIcon} />
+            <Image source={images.back} style={s.backIcon} {...DECORATIVE} />
           </TouchableOpacity>
         ) : null}
       </View>

@@ -50,7 +50,7 @@ export function DemoFeedAdView({ codeid, adWidth, visible, style, onAdLayout, on
         <Pressable
           testID="demo-feed-body"
           accessibilityRole="button"
-          accessibilityLabel="查看信息流广告详情"
+          accessibilityLabel={`${DEMO_LABEL}，信息流广告 · 点击查看详情`}
           onPress={onAdClick}
           style={[styles.picture, { height: Math.round(adWidth * 0.42) }]}
         >

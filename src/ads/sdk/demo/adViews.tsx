@@ -126,7 +126,8 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 3,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    // dark enough for the white badge text to read at 4.5:1 over any picture
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   badgeText: { color: '#ffffff', fontSize: 11 },
   button: {

@@ -1,0 +1,12 @@
+import { touchSlop } from './a11y';
+
+describe('touchSlop', () => {
+  it.each([
+    ['a 24 × 24 icon grows 12 on each side', 24, 24, { left: 12, right: 12, top: 12, bottom: 12 }],
+    ['a wide, low pill grows only in height', 60, 26, { left: 0, right: 0, top: 11, bottom: 11 }],
+    ['an odd gap rounds up, never short of 48', 47, 47, { left: 1, right: 1, top: 1, bottom: 1 }],
+    ['a control of 48 × 48 or more needs none', 48, 56, undefined],
+  ])('%s', (_name, width, height, slop) => {
+    expect(touchSlop(width, height)).toEqual(slop);
+  });
+});

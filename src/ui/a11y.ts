@@ -1,0 +1,28 @@
+import type { Insets } from 'react-native';
+
+/** The smallest control a finger hits reliably, in density-independent pixels. */
+export const MIN_TOUCH_DP = 48;
+
+/**
+ * The `hitSlop` that grows a control drawn `width` × `height` (device units)
+ * to at least 48 × 48, evenly on both sides; undefined when it is big enough.
+ */
+export function touchSlop(width: number, height: number = width): Insets | undefined {
+  const x = Math.max(0, Math.ceil((MIN_TOUCH_DP - width) / 2));
+  const y = Math.max(0, Math.ceil((MIN_TOUCH_DP - height) / 2));
+  return x || y ? { left: x, right: x, top: y, bottom: y } : undefined;
+}
+
+/** What a screen reader says for a page picture of the reader. */
+export function pageLabel(chapterNumber: number, pageNumber: number): string {
+  return `第${chapterNumber}话 第${pageNumber}页`;
+}
+
+/**
+ * Texts in a layout of fixed height (bars, buttons, badges) grow with the
+ * phone's font scale only this far; beyond it they would be clipped.
+ */
+export const FIXED_LAYOUT_FONT_SCALE = 1.3;
+
+/** Props of a picture that only decorates (an icon beside its text): screen readers skip it. */
+export const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
