@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { firstScreenUp } from '../app/start/afterFirstScreen';
 import type { HomeChannel } from '../core/records';
 import { windowWidth } from '../ui/theme';
 import { pagerScrolled, pagesDrawn, resnapOffset, type PagerState } from './pager';
@@ -37,6 +38,19 @@ export function HomePager({ navigation, channels, pager, setPager }: Props) {
   useEffect(() => {
     pagerRef.current = pager;
   });
+
+  // The pager is up with the home screen's first drawing (and its start pop-up):
+  // the requests a start held back go once the frame after it is done.
+  useEffect(() => {
+    let cancelIdle = () => undefined as void;
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(firstScreenUp);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle();
+    };
+  }, []);
 
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => {

@@ -5,6 +5,7 @@
 // before the app): the start downloads go out before the rest of the app's
 // modules are evaluated and while the root draws the launch screen.
 import { read, storeKeys } from '../../core/storage';
+import { holdUntilFirstScreen } from './afterFirstScreen';
 import { startBootRequestsEarly } from './start2Downloads';
 import type { LazyRoute } from '../routes';
 import { preloadScreens, warmScreen } from '../screens';
@@ -15,6 +16,8 @@ const READING: LazyRoute[] = ['Book', 'Catelog', 'Chapter', 'ChapterEnd'];
 
 const requests = startBootRequestsEarly();
 const laterStart = read(storeKeys.firstOpen) === true;
+// A later start goes straight to the home screen: what it does not draw from waits until it is up.
+if (laterStart) holdUntilFirstScreen();
 
 /** Runs `run` when the browser is idle (at the latest after a while), at once where there is no such notice. */
 function whenIdle(run: () => void): void {
