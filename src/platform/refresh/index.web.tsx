@@ -6,6 +6,9 @@ type Props = { refreshing: boolean; onRefresh: () => void };
 
 // A browser list cannot be pulled down: a small strip at its top shows the
 // refresh in progress and refreshes when tapped.
+/** The strip's height: the lists that size their rows from the window count it above the first row. */
+export const REFRESH_HEADER_HEIGHT = pxToPd(56);
+
 export function refreshControl(_props: Props) {
   return undefined;
 }
@@ -27,6 +30,6 @@ export function RefreshHeader({ refreshing, onRefresh }: Props) {
 }
 
 const s = StyleSheet.create({
-  strip: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: pxToPd(56) },
+  strip: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: REFRESH_HEADER_HEIGHT },
   text: { marginLeft: pxToPd(8), fontSize: pxToPd(22), color: colors.GRAY },
 });
