@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -27,7 +28,7 @@ type Props = {
 /**
  * The three pages side by side, one screen wide each. Only the shown page is
  * drawn at first; the others when they are first shown, or when the browser
- * is idle after the first screen. A scroll the reader did not make (a focused
+ * is idle after the first screen while the home tab is shown. A scroll the reader did not make (a focused
  * field brought into view) selects nothing, and the pager goes back to the
  * selected page once it rests.
  */
@@ -53,7 +54,10 @@ export function HomePager({ navigation, channels, pager, setPager }: Props) {
   }, []);
 
   const [allDrawn, setAllDrawn] = useState(false);
+  // Not while another tab is shown: the pages' own requests would go out behind it.
+  const focused = useIsFocused();
   useEffect(() => {
+    if (!focused || allDrawn) return;
     let cancelIdle = () => undefined as void;
     const timer = setTimeout(() => {
       cancelIdle = whenIdle(() => setAllDrawn(true));
@@ -62,7 +66,7 @@ export function HomePager({ navigation, channels, pager, setPager }: Props) {
       clearTimeout(timer);
       cancelIdle();
     };
-  }, []);
+  }, [focused, allDrawn]);
   const [drawnBefore, setDrawnBefore] = useState<readonly boolean[]>(() => PAGES.map((_, i) => i === pager.index));
   const drawn = pagesDrawn(drawnBefore, pager.index, allDrawn);
   if (drawn !== drawnBefore) setDrawnBefore(drawn);
