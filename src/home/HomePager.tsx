@@ -28,9 +28,9 @@ type Props = {
 /**
  * The three pages side by side, one screen wide each. Only the shown page is
  * drawn at first; the others when they are first shown, or when the browser
- * is idle after the first screen while the home tab is shown. A scroll the reader did not make (a focused
- * field brought into view) selects nothing, and the pager goes back to the
- * selected page once it rests.
+ * is idle after the first screen while the home tab is shown. A scroll the
+ * reader did not make (a focused field brought into view) selects nothing,
+ * and the pager goes back to the selected page once it rests.
  */
 export function HomePager({ navigation, channels, pager, setPager }: Props) {
   const scrollRef = useRef<ScrollView>(null);
@@ -68,7 +68,9 @@ export function HomePager({ navigation, channels, pager, setPager }: Props) {
     };
   }, [focused, allDrawn]);
   const [drawnBefore, setDrawnBefore] = useState<readonly boolean[]>(() => PAGES.map((_, i) => i === pager.index));
-  const drawn = pagesDrawn(drawnBefore, pager.index, allDrawn);
+  // A tapped title's page is drawn as its jump starts, not when the jump ends.
+  let drawn = pagesDrawn(drawnBefore, pager.index, allDrawn);
+  if (pager.target >= 0) drawn = pagesDrawn(drawn, pager.target, false);
   if (drawn !== drawnBefore) setDrawnBefore(drawn);
 
   const onSettle = useCallback(() => {
