@@ -11,7 +11,7 @@ import { Recommend } from './recommend/Recommend';
 import { Collect } from './shelf/Collect';
 import type { HomePageProps } from './types';
 import { usePagerGesture } from './usePagerGesture';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../app/start/whenIdle';
 
 // The pager's pages, in the order of the channel header.
 const PAGES = [Recommend, Collect, Record];
