@@ -17,12 +17,12 @@ export const OPEN_BUDGETS: readonly OpenBudget[] = [
   {
     row: 3,
     label: 'first-run notice, less its requests, ÷ blank first paint',
-    why: "about 2.5×: evaluating the start bundle takes about the blank app's whole start before the first request can go out (bench/changes.md, row 3)",
+    why: "about 1.9–2.1×: evaluating the start bundle takes about the blank app's whole start before the first request can go out; the notice is drawn about 20 ms after the texts answer (bench/changes.md, row 3, fifth pass)",
   },
   {
     row: 3,
     label: 'first cover, less its requests, ÷ blank first paint',
-    why: "about 4.5–5×: after the texts, the reset to the tabs, the home screen with its three pages and the start pop-up take 100 ms and more of script (bench/changes.md, row 3)",
+    why: "about 3.0–3.8×: with one home page drawn, one frame for Home and the held requests after the cover, the cover still waits about 55–60 ms of script after the texts answer (the tabs' modules, the navigator and tab bar, Home with its first page, the pop-up), against a blank app that paints at 25–32 ms (bench/changes.md, row 3, fifth pass)",
   },
   {
     row: 10,

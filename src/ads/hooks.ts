@@ -1,6 +1,7 @@
 import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { afterFirstScreen } from '../app/start/afterFirstScreen';
 import { useAction } from '../ui/action';
 import { adLog } from './log';
 import {
@@ -49,22 +50,21 @@ function useCheckTrigger(run: () => void, mode: 'mount' | 'focus' | 'manual'): v
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (mode === 'manual') return;
-    if (mode === 'mount' || !navigation) {
-      run();
-      return;
-    }
+    // During a start the checks wait until its first screen is up.
+    if (mode === 'mount' || !navigation) return afterFirstScreen(run);
     // The focus event may also come on the first render; run once per focus.
     let focused = navigation.isFocused();
-    if (focused) run();
+    let cancel = focused ? afterFirstScreen(run) : () => undefined;
     const offFocus = navigation.addListener('focus', () => {
       if (focused) return;
       focused = true;
-      run();
+      cancel = afterFirstScreen(run);
     });
     const offBlur = navigation.addListener('blur', () => {
       focused = false;
     });
     return () => {
+      cancel();
       offFocus();
       offBlur();
     };
@@ -147,15 +147,18 @@ export function useInterstitial(placement: InterstitialPlacement): void {
     useCallback(() => {
       let focused = true;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      void checkInterstitial(placement).then((slot) => {
-        if (!focused || !slot) return;
-        timer = setTimeout(() => {
-          timer = undefined;
-          showInterstitial(slot);
-        }, slot.delayMs);
+      const cancelCheck = afterFirstScreen(() => {
+        void checkInterstitial(placement).then((slot) => {
+          if (!focused || !slot) return;
+          timer = setTimeout(() => {
+            timer = undefined;
+            showInterstitial(slot);
+          }, slot.delayMs);
+        });
       });
       return () => {
         focused = false;
+        cancelCheck();
         if (timer !== undefined) {
           clearTimeout(timer);
           adLog(`${placement} cancelled`);

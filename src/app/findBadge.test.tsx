@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { post } from '../core/api';
 import { saveObjToken } from '../core/loginState';
 import { storage, storeKeys, write } from '../core/storage';
 import { registerApiReactions } from './apiReactions';
+import { useFindBadge } from './findBadge';
+import { firstScreenUp, holdUntilFirstScreen } from './start/afterFirstScreen';
 import { navigationRef } from './navigation';
 import { TabsNavigator } from './TabsNavigator';
 
@@ -93,5 +95,21 @@ describe('Find badge and an invalid login', () => {
     expect(routes.map((r) => r.name)).toEqual(['Tabs', 'Login']);
     expect(routes[1].params).toEqual({ redirect_page: 'Home' });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+});
+
+describe('the badge during a start', () => {
+  it('waits for the first screen, and the changes meanwhile send one request', async () => {
+    // the number the badge shows already: an answer that changes nothing asks no more
+    answers['user/book/num'] = () => ({ code: 200, msg: '', data: { num: 0 } });
+    holdUntilFirstScreen();
+    const { rerender } = renderHook(({ nav }: { nav: { index: number } }) => useFindBadge(nav, true, [0, 0, 0, 0]), { initialProps: { nav: { index: 0 } } });
+    rerender({ nav: { index: 1 } });
+    rerender({ nav: { index: 0 } });
+    await settle();
+    expect(sentTo('user/book/num')).toBe(0);
+    act(() => firstScreenUp());
+    await settle();
+    expect(sentTo('user/book/num')).toBe(1);
   });
 });

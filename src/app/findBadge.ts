@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { post, apiRouter } from '../core/api';
 import { decode, num, record } from '../core/decode';
 import { readTokenRecord } from '../core/loginState';
+import { afterFirstScreen } from './start/afterFirstScreen';
 
 const findNumSchema = record({ num: num() });
 
@@ -100,7 +101,8 @@ export function useFindBadge(
 
   const [top, right, bottom, left] = insets;
   // Asked at commit time: the request is on its way before the next frame, even
-  // while the passive effects of a busy navigator are still waiting.
-  useLayoutEffect(() => asker.ask(), [asker, navigationState, showBottomBar, top, right, bottom, left, count, requestsVersion]);
+  // while the passive effects of a busy navigator are still waiting. During a
+  // start it waits for the first screen, and only the last change's ask goes.
+  useLayoutEffect(() => afterFirstScreen(() => asker.ask()), [asker, navigationState, showBottomBar, top, right, bottom, left, count, requestsVersion]);
   return count;
 }

@@ -5,7 +5,9 @@
 // before the app): the start downloads go out before the rest of the app's
 // modules are evaluated and while the root draws the launch screen.
 import { read, storeKeys } from '../../core/storage';
+import { holdUntilFirstScreen } from './afterFirstScreen';
 import { startBootRequestsEarly } from './start2Downloads';
+import { whenIdle } from './whenIdle';
 import type { LazyRoute } from '../routes';
 import { preloadScreens, warmScreen } from '../screens';
 
@@ -15,13 +17,8 @@ const READING: LazyRoute[] = ['Book', 'Catelog', 'Chapter', 'ChapterEnd'];
 
 const requests = startBootRequestsEarly();
 const laterStart = read(storeKeys.firstOpen) === true;
-
-/** Runs `run` when the browser is idle (at the latest after a while), at once where there is no such notice. */
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(run, { timeout: 1500 });
-  else run();
-}
+// A later start goes straight to the home screen: what it does not draw from waits until it is up.
+if (laterStart) holdUntilFirstScreen();
 
 // In the browser the other screens are a chunk of their own. A later start
 // goes to the tabs as soon as the texts are stored: the chunk is fetched at

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useFeedSlot } from '../../ads';
 import { apiRouter } from '../../core/api';
 import { pxToPd } from '../../ui/theme';
+import { bookRowLayout } from '../list/bookRowLayout';
 import { ListedBook } from '../list/ListedBook';
 import { useCollected } from '../list/useCollected';
 import { useHomeList } from '../list/useHomeList';
@@ -60,6 +61,7 @@ export function Recommend({ navigation, clickIdent }: HomePageProps) {
       keyExtractor={(item) => String(item.id)}
       renderItem={renderItem}
       initialNumToRender={RECOMMEND_PAGE_SIZE}
+      getItemLayout={ad.visible ? undefined : bookRowLayout}
       ad={ad}
       onEndReachedThreshold={0.1}
       contentContainerStyle={s.content}

@@ -4,6 +4,9 @@ import { colors } from '../../ui/theme';
 
 type Props = { refreshing: boolean; onRefresh: () => void; /** what a tap on the web's strip does; a refresh when absent */ label?: string };
 
+/** The header strip's height: nothing is drawn above the first row here. */
+export const REFRESH_HEADER_HEIGHT = 0;
+
 /** The pull-down refresh of a list; hand the result to the list's `refreshControl`. */
 export function refreshControl({ refreshing, onRefresh }: Props) {
   return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.MAIN]} tintColor={colors.MAIN} />;

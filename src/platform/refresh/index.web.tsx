@@ -6,6 +6,9 @@ type Props = { refreshing: boolean; onRefresh: () => void; /** what a tap on the
 
 // A browser list cannot be pulled down: a small strip at its top shows the
 // refresh in progress and refreshes when tapped.
+/** The strip's height: the lists that size their rows from the window count it above the first row. */
+export const REFRESH_HEADER_HEIGHT = pxToPd(56);
+
 export function refreshControl(_props: Props) {
   return undefined;
 }
@@ -27,7 +30,7 @@ export function RefreshHeader({ refreshing, onRefresh, label = '↻ 刷新' }: P
 }
 
 const s = StyleSheet.create({
-  strip: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: pxToPd(56) },
+  strip: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: REFRESH_HEADER_HEIGHT },
   // The strip is the browser's own addition: its grey is dark enough to read on the pages' backgrounds.
   text: { marginLeft: pxToPd(8), fontSize: pxToPd(22), color: READABLE_GREY },
 });
