@@ -226,9 +226,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  // A worker's journeys share one service: whatever a journey queued or switched
+  // (faults, answers, settings) is taken back after it, so the next one starts as
+  // the service does.
   service: async ({ workerService }, use) => {
     await use(workerService);
     await workerService.control('faults/clear');
+    await clearOverrides(workerService);
   },
   app: async ({ page, service }, use) => {
     await use(new AppPage(page, service));
