@@ -295,12 +295,13 @@ async function resumeError(page: Page, app: Service): Promise<RowResult> {
   }
   const errors = tries.map((t) => t.error);
   const worst = Math.max(...errors);
+  const worstTry = tries.find((t) => t.error === worst);
   const flashed = tries.filter((t) => t.topFrames > 0).length;
   return {
     id: 12,
     title: `resume error over ${RESUME_TRIES} tries`,
     figures: [
-      `a chapter of 7 pages left at ${RESUME_TRIES} offsets from ${Math.round(view * 1.5)} to ${Math.round(upTo)} px and reopened from its book page: error median ${median(errors).toFixed(0)} px, largest ${worst.toFixed(0)} px`,
+      `a chapter of 7 pages left at ${RESUME_TRIES} offsets from ${Math.round(view * 1.5)} to ${Math.round(upTo)} px and reopened from its book page: error median ${median(errors).toFixed(0)} px, largest ${worst.toFixed(0)} px${worst > 0 && worstTry ? ` (left at ${worstTry.left} px, reopened at ${worstTry.found} px)` : ''}`,
       `${flashed} of ${RESUME_TRIES} reopenings showed the chapter's first page before its place (${tries.reduce((n, t) => n + t.topFrames, 0)} frames in all)`,
     ],
     checks: [
