@@ -24,7 +24,7 @@ export const RESUME_TRIES = 20;
 /** The budgets' names, shared with the open budgets that name them. */
 export const LABELS = {
   stalls: 'times the strip reached its end with nothing below',
-  jump: 'movement of the visible content on the prepend',
+  jump: 'visible movement of the content on the prepend',
   resumeError: `largest resume error over ${RESUME_TRIES} tries`,
   topFirst: "reopenings that showed the chapter's top first",
 } as const;
@@ -128,7 +128,17 @@ async function boundaryStalls(page: Page, app: Service, quick: boolean): Promise
   };
 }
 
-type Jump = { px: number; frames: number; prepended: boolean; lost: boolean };
+type Jump = { px: number; frames: number; prepended: boolean; lost: boolean; dpr: number };
+
+/**
+ * The movement a reader can see, in px: the page is drawn on the device's pixels,
+ * so a shift of less than one of them (the browser lays boxes out in fractions of
+ * a px, and a chapter's height in px scaled to the screen is rarely whole) moves
+ * nothing on screen and counts as none. One device pixel or more counts in full.
+ */
+export function visibleMovement(px: number, devicePixelRatio: number): number {
+  return px * devicePixelRatio < 1 ? 0 : px;
+}
 
 /**
  * Row 11 in the page: the top of the first page shown, each frame, from the
@@ -145,7 +155,7 @@ function watchPrepend(args: { anchor: string; previous: string; topText: string;
     const strip = document.querySelector('[data-testid="chapter-strip"]');
     const button = Array.from(strip?.querySelectorAll('[role="button"]') ?? []).find((e) => new RegExp(args.topText).test(e.textContent ?? '')) as HTMLElement | undefined;
     if (!button || Number.isNaN(top0)) {
-      resolve({ px: Number.NaN, frames: 0, prepended: false, lost: !button });
+      resolve({ px: Number.NaN, frames: 0, prepended: false, lost: !button, dpr: window.devicePixelRatio });
       return;
     }
     let px = 0;
@@ -161,7 +171,7 @@ function watchPrepend(args: { anchor: string; previous: string; topText: string;
         px = Math.max(px, window.innerHeight);
       } else px = Math.max(px, Math.abs(top - top0));
       if (prependedAt < 0 && document.querySelector(args.previous)) prependedAt = t;
-      if ((prependedAt >= 0 && t - prependedAt > args.settleMs) || t - t0 > args.timeoutMs) resolve({ px, frames, prepended: prependedAt >= 0, lost });
+      if ((prependedAt >= 0 && t - prependedAt > args.settleMs) || t - t0 > args.timeoutMs) resolve({ px, frames, prepended: prependedAt >= 0, lost, dpr: window.devicePixelRatio });
       else requestAnimationFrame(frame);
     };
     button.click();
@@ -188,38 +198,48 @@ async function prependJump(page: Page, app: Service): Promise<RowResult> {
     timeoutMs: 10_000,
   });
   if (!got.prepended) throw new Error(Number.isNaN(got.px) ? "no button at the strip's top" : 'the previous chapter did not come in');
+  const seen = visibleMovement(got.px, got.dpr);
+  const raw = Number.parseFloat(got.px.toFixed(4));
   return {
     id: 11,
     title: 'prepend jump: the previous chapter put above by the pull at the top',
     figures: [
-      `what was on screen moved by ${got.px.toFixed(0)} px at most over ${got.frames} frames, from the tap on the strip's top to 2 s after the previous chapter came in${got.lost ? ' (the page shown left the document: counted as the whole view)' : ''}`,
+      `what was on screen moved by ${seen.toFixed(0)} px at most that a reader sees (${raw} px as laid out, device pixel ratio ${got.dpr}; less than one device pixel is drawn in place) over ${got.frames} frames, from the tap on the strip's top to 2 s after the previous chapter came in${got.lost ? ' (the page shown left the document: counted as the whole view)' : ''}`,
     ],
-    checks: [{ label: LABELS.jump, value: got.px, limit: 0, kind: 'atMost', unit: ' px' }],
+    checks: [{ label: LABELS.jump, value: seen, limit: 0, kind: 'atMost', unit: ' px' }],
   };
 }
 
 type Reopened = { error: number; topFrames: number; left: number; found: number };
 
-/** Row 12 in the page: counts the frames that show the chapter's first page, until the strip stays put. */
-function watchResume(args: { first: string; stillMs: number; timeoutMs: number }): void {
-  const w = window as unknown as { __resume: { topFrames: number; scrollTop: number; done: boolean } };
-  const state = { topFrames: 0, scrollTop: Number.NaN, done: false };
+type Resume = { topFrames: number; scrollTop: number; done: boolean };
+
+/**
+ * Row 12 in the page, from the tap that reopens the chapter: the strip's scroll
+ * position each frame, until it has stayed put `stillMs`, and the frames that
+ * show the chapter's first page. The position is taken from the strip's first
+ * frame whatever it shows: a strip opened at its place draws the pages around
+ * it and not the first page at all.
+ */
+export function watchResume(args: { first: string; stillMs: number; timeoutMs: number }): void {
+  const w = window as unknown as { __resume: Resume; __strip: () => HTMLElement | null };
+  const state: Resume = { topFrames: 0, scrollTop: Number.NaN, done: false };
   w.__resume = state;
   const t0 = performance.now();
   let still = -1;
-  let last = Number.NaN;
   const frame = (t: number) => {
-    const strip = (window as unknown as { __strip: () => HTMLElement | null }).__strip();
-    const first = document.querySelector(args.first);
-    if (strip && first) {
-      const box = first.getBoundingClientRect();
-      if (box.bottom > 0 && box.top < window.innerHeight) state.topFrames += 1;
-      if (strip.scrollTop !== last) {
-        last = strip.scrollTop;
+    const strip = w.__strip();
+    if (strip) {
+      const shown = Array.from(document.querySelectorAll(args.first)).some((e) => {
+        const box = e.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      });
+      if (shown) state.topFrames += 1;
+      if (strip.scrollTop !== state.scrollTop) {
+        state.scrollTop = strip.scrollTop;
         still = t;
       }
     }
-    state.scrollTop = last;
     if ((still >= 0 && t - still > args.stillMs) || t - t0 > args.timeoutMs) state.done = true;
     else requestAnimationFrame(frame);
   };
@@ -229,13 +249,18 @@ function watchResume(args: { first: string; stillMs: number; timeoutMs: number }
 async function resumeError(page: Page, app: Service): Promise<RowResult> {
   const book = await longBook(app, 2, 7);
   const id = book.chapter_ids[0];
-  const first = `img[src*="${PAGE_IMG}${id}/0."]`;
+  // The first page's box (the first of its first segment: every segment numbers
+  // its pages from 0), drawn before its picture has loaded, and its picture.
+  const first = `[data-testid="segment-${id}-0"] [data-testid="page-${id}-0"], img[src*="${PAGE_IMG}${id}/0."]`;
   await openReader(page, app, book);
-  // The strip holds the first chapter alone until the reader nears its end.
-  const { view, chapterEnd } = await page.evaluate(() => {
+  // Where the first chapter ends in the strip: the next chapter's top when it is
+  // in already (it is asked for a couple of screens ahead), else the strip's end.
+  const { view, chapterEnd } = await page.evaluate((next) => {
     const strip = (window as unknown as { __strip: () => HTMLElement }).__strip();
-    return { view: strip.clientHeight, chapterEnd: strip.scrollHeight };
-  });
+    const after = document.querySelector(next);
+    const end = after ? strip.scrollTop + after.getBoundingClientRect().top - strip.getBoundingClientRect().top : strip.scrollHeight;
+    return { view: strip.clientHeight, chapterEnd: end };
+  }, `[data-testid="segment-${book.chapter_ids[1]}-0"]`);
   // Far enough down that the chapter's first page is out of view, and far enough
   // from its end that its last page is not (a chapter read to its end is finished).
   const upTo = chapterEnd - view * 3;
@@ -260,6 +285,8 @@ async function resumeError(page: Page, app: Service): Promise<RowResult> {
     await page.getByText('取消', { exact: true }).last().click();
     const button = page.getByText(READ).first();
     await button.waitFor({ timeout: 15_000 });
+    // The strip left behind is gone before the watch starts: its position is the one just left.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="chapter-strip"]'), undefined, { timeout: 15_000 });
     await page.evaluate(watchResume, { first, stillMs: 1500, timeoutMs: 8000 });
     await button.click();
     await page.waitForFunction(() => (window as unknown as { __resume: { done: boolean } }).__resume.done, undefined, { timeout: 15_000 });
@@ -268,12 +295,13 @@ async function resumeError(page: Page, app: Service): Promise<RowResult> {
   }
   const errors = tries.map((t) => t.error);
   const worst = Math.max(...errors);
+  const worstTry = tries.find((t) => t.error === worst);
   const flashed = tries.filter((t) => t.topFrames > 0).length;
   return {
     id: 12,
     title: `resume error over ${RESUME_TRIES} tries`,
     figures: [
-      `a chapter of 7 pages left at ${RESUME_TRIES} offsets from ${Math.round(view * 1.5)} to ${Math.round(upTo)} px and reopened from its book page: error median ${median(errors).toFixed(0)} px, largest ${worst.toFixed(0)} px`,
+      `a chapter of 7 pages left at ${RESUME_TRIES} offsets from ${Math.round(view * 1.5)} to ${Math.round(upTo)} px and reopened from its book page: error median ${median(errors).toFixed(0)} px, largest ${worst.toFixed(0)} px${worst > 0 && worstTry ? ` (left at ${worstTry.left} px, reopened at ${worstTry.found} px)` : ''}`,
       `${flashed} of ${RESUME_TRIES} reopenings showed the chapter's first page before its place (${tries.reduce((n, t) => n + t.topFrames, 0)} frames in all)`,
     ],
     checks: [
