@@ -7,6 +7,7 @@ import { nextChapterDue } from './nextChapter';
 import { pageWindow, pagesBetween, type PageWindow } from './pageWindow';
 import { entryInto } from './positions';
 import type { ChapterSegment, ChapterStrip } from './segments';
+import { liveOffset } from './liveOffset';
 import { entryAt, keptOffset, stripLayout, type LaidOutStrip, type StripLayout } from './stripLayout';
 import { placeStrip, type StripPlace } from './StripList';
 import { PREFETCH_FALLBACK_MS, PREFETCH_SCREENS, PREFETCH_STEP } from './tuning';
@@ -179,7 +180,11 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
   }, [merged.list, layout, chapterId, resumeInto, viewHeight]);
 
   // ---- where the chapter was left ----
-  const viewNow = useCallback(() => ({ ...view.current, layout: layoutNow.current }), []);
+  // Saved from the list's own offset where it can be read, not only the last scroll event's.
+  const viewNow = useCallback(() => {
+    const y = liveOffset(listRef.current) ?? view.current.y;
+    return { y, height: view.current.height, layout: layoutNow.current };
+  }, [listRef]);
   const { scrolled } = useReadingPlace(getList, viewNow);
 
   // ---- scrolling ----
