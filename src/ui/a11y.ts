@@ -26,3 +26,20 @@ export const FIXED_LAYOUT_FONT_SCALE = 1.3;
 
 /** Props of a picture that only decorates (an icon beside its text): screen readers skip it. */
 export const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+/**
+ * Keys of a checkbox on the web: the browser's press handling takes Enter on
+ * any control but Space only on buttons, so Space toggles here. Held keys do
+ * not repeat the toggle. Spread on the Pressable; the phone has no keydown.
+ */
+export function checkboxKeys(toggle: () => void): { onKeyDown(event: { key?: string; repeat?: boolean; nativeEvent?: { key?: string; repeat?: boolean }; preventDefault(): void }): void } {
+  return {
+    onKeyDown(event) {
+      const key = event.nativeEvent?.key ?? event.key;
+      if (key !== ' ' && key !== 'Spacebar') return;
+      // Space would otherwise scroll the page.
+      event.preventDefault();
+      if (!(event.nativeEvent?.repeat ?? event.repeat)) toggle();
+    },
+  };
+}
