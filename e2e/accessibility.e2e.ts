@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { enter, enterLoggedIn, openBook, openRow } from './endpoints/steps';
 import { tab, top, type Ctx } from './endpoints/table';
+import { smallTargets } from './touchTargets';
 
 // Every screen is audited with axe-core against the WCAG 2 A and AA rules
 // (2.0 and 2.1). A critical or serious violation fails the screen, with one
@@ -14,6 +15,9 @@ import { tab, top, type Ctx } from './endpoints/table';
 // pieces, the browser's own additions, a new text) fails like any other rule.
 // The screens below the top one stay in the page, so a screen's audit covers
 // what is drawn beneath it too.
+//
+// Each audited screen is also walked for touch targets: every control a finger
+// can reach must take a tap across 48 × 48 px round its centre (touchTargets.ts).
 //
 // AXE_REPORT=1 records the counts per screen in test-results/axe-counts.jsonl
 // and fails nothing, to measure before and after a change.
@@ -51,18 +55,20 @@ async function audit(page: Page, screen: string): Promise<void> {
     (tags) => (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: unknown[] }> } }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }).then((r) => r.violations),
     TAGS,
   )) as Violation[];
+  const small = await smallTargets(page);
   const severe = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const counts = Object.fromEntries(severe.map((v) => [`${v.id} (${v.impact})`, v.nodes.length]));
   if (REPORT) {
     mkdirSync(join(__dirname, '..', 'test-results'), { recursive: true });
     const detail = severe.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => (v.id === 'color-contrast' ? `${contrastPair(n)} ${n.html.slice(0, 120)}` : `${n.target.join(' ')} ${n.html.slice(0, 120)}`)) }));
-    appendFileSync(join(__dirname, '..', 'test-results', 'axe-counts.jsonl'), `${JSON.stringify({ screen, counts, detail })}\n`);
+    appendFileSync(join(__dirname, '..', 'test-results', 'axe-counts.jsonl'), `${JSON.stringify({ screen, counts, detail, small })}\n`);
     return;
   }
   const failing = severe
     .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !CONTRAST_KEPT.has(contrastPair(n))) : v.nodes }))
     .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => (v.id === 'color-contrast' ? contrastPair(n) + ' ' : '') + n.html.slice(0, 160)).join('\n    ')}`);
+  expect.soft(small, `${screen}: controls a finger cannot hit across 48 × 48 px`).toEqual([]);
   expect(failing, `${screen}: axe violations`).toEqual([]);
 }
 
