@@ -40,8 +40,12 @@ export function smallTargets(page: Page): Promise<string[]> {
       const missed = points.filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight && !lands(el, x, y));
       if (missed.length === 0) continue;
       // where a tap missed, and what it landed on instead
-      const at = missed.map(([x, y]) => `${x < cx ? 'L' : x > cx ? 'R' : ''}${y < cy ? 'T' : y > cy ? 'B' : ''}:${nameOf(document.elementFromPoint(x, y))}`);
-      small.push(`${nameOf(el)} (${Math.round(box.width)}×${Math.round(box.height)}) ${at.join(' ')}`);
+      const at = missed.map(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        const r = hit?.getBoundingClientRect();
+        return `${x < cx ? 'L' : x > cx ? 'R' : ''}${y < cy ? 'T' : y > cy ? 'B' : ''}:${nameOf(hit)}${r ? ` [${r.left.toFixed(1)},${r.top.toFixed(1)} ${r.width.toFixed(1)}×${r.height.toFixed(1)}]` : ''}`;
+      });
+      small.push(`${nameOf(el)} [${box.left.toFixed(1)},${box.top.toFixed(1)} ${box.width.toFixed(1)}×${box.height.toFixed(1)}] missed ${at.join(' ')}`);
     }
     return small;
   }, MIN_TARGET);

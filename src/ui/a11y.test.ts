@@ -1,4 +1,4 @@
-import { checkboxKeys, touchSlop } from './a11y';
+import { checkboxKeys, inputReach, touchSlop } from './a11y';
 
 describe('touchSlop', () => {
   it.each([
@@ -26,5 +26,14 @@ describe('checkboxKeys', () => {
     checkboxKeys(toggle).onKeyDown(event);
     expect(toggle).toHaveBeenCalledTimes(toggles);
     expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+  });
+});
+
+describe('inputReach', () => {
+  it.each([
+    ['a 39-high field grows to 48, its margins taking back the 9 it grew', 39, { height: 48, marginVertical: -4.5 }],
+    ['a field of 48 or more keeps its style', 48, undefined],
+  ])('%s', (_name, height, style) => {
+    expect(inputReach(height)).toEqual(style);
   });
 });

@@ -13,6 +13,15 @@ export function touchSlop(width: number, height: number = width): Insets | undef
   return x || y ? { left: x, right: x, top: y, bottom: y } : undefined;
 }
 
+/**
+ * The style that grows a text input drawn `height` high to a finger's height
+ * without moving anything around it: inputs take no hitSlop on the web, so the
+ * field itself reaches over its box's padding (negative margins keep the layout).
+ */
+export function inputReach(height: number): { height: number; marginVertical: number } | undefined {
+  return height < MIN_TOUCH_DP ? { height: MIN_TOUCH_DP, marginVertical: -(MIN_TOUCH_DP - height) / 2 } : undefined;
+}
+
 /** What a screen reader says for a page picture of the reader. */
 export function pageLabel(chapterNumber: number, pageNumber: number): string {
   return `第${chapterNumber}话 第${pageNumber}页`;

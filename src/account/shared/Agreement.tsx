@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { checkboxKeys, MIN_TOUCH_DP } from '../../ui/a11y';
+import { checkboxKeys, MIN_TOUCH_DP, touchSlop } from '../../ui/a11y';
 import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent } from '../../ui/widgets';
+import { BUTTON_HEIGHT, ButtonComponent } from '../../ui/widgets';
 
 export const AGREEMENT_USER = 'app_agreement_user';
 export const AGREEMENT_PRIVACY = 'app_agreement_privacy';
@@ -61,8 +61,8 @@ export function XieYiTips({ onAgree, onClose, onOpenDoc }: { onAgree(): void; on
 }
 
 const s = StyleSheet.create({
-  // A finger's height at least: the line sits right under the submit button, so it cannot borrow room from it.
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: pxToPd(20), minHeight: MIN_TOUCH_DP },
+  // A finger's height at least, and clear of the touch area the submit button right above it reaches over.
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: pxToPd(20), minHeight: MIN_TOUCH_DP, marginTop: touchSlop(MIN_TOUCH_DP, BUTTON_HEIGHT)?.bottom ?? 0 },
   radio: {
     width: pxToPd(28),
     height: pxToPd(28),

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, pxToPd, READABLE_GREY } from '../../ui/theme';
+import { MIN_TOUCH_DP } from '../../ui/a11y';
 
 type Props = { refreshing: boolean; onRefresh: () => void; /** what a tap on the strip does; a refresh when absent */ label?: string };
 
@@ -27,7 +28,8 @@ export function RefreshHeader({ refreshing, onRefresh, label = '↻ 刷新' }: P
 }
 
 const s = StyleSheet.create({
-  strip: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: pxToPd(56) },
+  // A finger's height: the strip sits between the list's edge and its first card, so it cannot borrow room.
+  strip: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: Math.max(pxToPd(56), MIN_TOUCH_DP) },
   // The strip is the browser's own addition: its grey is dark enough to read on the pages' backgrounds.
   text: { marginLeft: pxToPd(8), fontSize: pxToPd(22), color: READABLE_GREY },
 });
