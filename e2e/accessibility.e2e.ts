@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { enter, enterLoggedIn, openBook, openRow } from './endpoints/steps';
 import { tab, top, type Ctx } from './endpoints/table';
+import { smallTargets } from './touchTargets';
 
 // Every screen is audited with axe-core against the WCAG 2 A and AA rules
 // (2.0 and 2.1). A critical or serious violation fails the screen, with one
@@ -14,6 +15,9 @@ import { tab, top, type Ctx } from './endpoints/table';
 // pieces, the browser's own additions, a new text) fails like any other rule.
 // The screens below the top one stay in the page, so a screen's audit covers
 // what is drawn beneath it too.
+//
+// Each audited screen is also walked for touch targets: every control a finger
+// can reach must take a tap across 48 × 48 px round its centre (touchTargets.ts).
 //
 // AXE_REPORT=1 records the counts per screen in test-results/axe-counts.jsonl
 // and fails nothing, to measure before and after a change.
@@ -51,18 +55,20 @@ async function audit(page: Page, screen: string): Promise<void> {
     (tags) => (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: unknown[] }> } }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }).then((r) => r.violations),
     TAGS,
   )) as Violation[];
+  const small = await smallTargets(page);
   const severe = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const counts = Object.fromEntries(severe.map((v) => [`${v.id} (${v.impact})`, v.nodes.length]));
   if (REPORT) {
     mkdirSync(join(__dirname, '..', 'test-results'), { recursive: true });
     const detail = severe.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => (v.id === 'color-contrast' ? `${contrastPair(n)} ${n.html.slice(0, 120)}` : `${n.target.join(' ')} ${n.html.slice(0, 120)}`)) }));
-    appendFileSync(join(__dirname, '..', 'test-results', 'axe-counts.jsonl'), `${JSON.stringify({ screen, counts, detail })}\n`);
+    appendFileSync(join(__dirname, '..', 'test-results', 'axe-counts.jsonl'), `${JSON.stringify({ screen, counts, detail, small })}\n`);
     return;
   }
   const failing = severe
     .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !CONTRAST_KEPT.has(contrastPair(n))) : v.nodes }))
     .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => (v.id === 'color-contrast' ? contrastPair(n) + ' ' : '') + n.html.slice(0, 160)).join('\n    ')}`);
+  expect.soft(small, `${screen}: controls a finger cannot hit across 48 × 48 px`).toEqual([]);
   expect(failing, `${screen}: axe violations`).toEqual([]);
 }
 
@@ -167,6 +173,44 @@ test.describe('accessibility', () => {
     await audit(page, 'ad-free');
   });
 
+  test('search results, teen password and the teen list', async ({ app, page, service }) => {
+    await enter(ctxOf(app, service, page));
+    await page.getByTestId('search-input-recommend').fill('猫咪');
+    await page.getByTestId('search-input-recommend').press('Enter');
+    await expect(page.getByText('猫咪侦探事务所', { exact: true })).toBeVisible();
+    await audit(page, 'search results');
+    await page.keyboard.press('Escape');
+    await tab(page, '我的').click();
+    await openRow(page, '系统设置', '青少年模式');
+    await openRow(page, '青少年模式', '开启青少年模式');
+    await top(page.getByText('开启青少年模式', { exact: true })).click();
+    await expect(top(page.getByText('启动青少年模式，需要设置独立密码', { exact: true }))).toBeVisible();
+    await audit(page, 'teen password');
+    await top(page.getByTestId('password-field')).fill('2580');
+    await expect(top(page.getByText('请再次输入密码', { exact: true }))).toBeVisible();
+    await top(page.getByTestId('password-field')).fill('2580');
+    await expect(top(page.getByText('退出青少年模式', { exact: true }))).toBeVisible();
+    await expect(page.getByTestId('teen-book').first()).toBeVisible();
+    await audit(page, 'teen list');
+  });
+
+  test('an agreement page and binding a mobile after WeChat', async ({ app, page, service }) => {
+    await enter(ctxOf(app, service, page));
+    await tab(page, '我的').click();
+    await top(page.getByText('未登录', { exact: true })).click();
+    await expect(page.getByText('第三方登录')).toBeVisible();
+    await page.getByText('《用户协议》').click();
+    await expect(page.locator('iframe')).toBeVisible();
+    await audit(page, 'agreement page');
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('第三方登录')).toBeVisible();
+    await page.getByLabel('微信登录').click();
+    await page.getByText('同意并继续', { exact: true }).click();
+    await page.getByText('允许', { exact: true }).click();
+    await expect(page.getByText('绑定手机号', { exact: true })).toBeVisible();
+    await audit(page, 'bind mobile');
+  });
+
   test('keyboard: Tab walks the login screen in order with its place shown, Enter and Space act', async ({ app, page, service }) => {
     await enter(ctxOf(app, service, page));
     await tab(page, '我的').click();
@@ -195,9 +239,13 @@ test.describe('accessibility', () => {
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(stops.filter((stop) => !stop.outlined).map((stop) => stop.name)).toEqual([]);
 
-    // Enter ticks the agreement box; Space presses a button (微信登录 opens the demo sheet).
+    // Enter ticks the agreement box and Space clears it; Space presses a button (微信登录 opens the demo sheet).
     await page.getByTestId('agreement-line').last().focus();
     await page.keyboard.press('Enter');
+    await expect(page.getByTestId('agreement-radio-on')).toHaveCount(1);
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('agreement-radio-on')).toHaveCount(0);
+    await page.keyboard.press('Space');
     await expect(page.getByTestId('agreement-radio-on')).toHaveCount(1);
     await page.getByLabel('微信登录').focus();
     await page.keyboard.press('Space');

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { post } from '../core/api';
 import { useGlobalStore } from '../core/globalStore';
 import { requestsChanged } from '../requests/badgeSignal';
+import { FIXED_LAYOUT_FONT_SCALE } from '../ui/a11y';
 import { TabsNavigator } from './TabsNavigator';
 
 jest.mock('../core/api', () => jest.requireActual('../testing/mockApi').mockApiModule());
@@ -105,5 +106,20 @@ describe('Find badge', () => {
       node = node.parent;
     }
     expect(height).toBe(0);
+  });
+});
+
+describe('font scale', () => {
+  // The bar is 96 units high whatever the phone's font scale: its texts may grow only as far as it holds.
+  it('caps the tab names and the badge number', async () => {
+    mockPost.mockResolvedValue({ code: 200, msg: '', data: { num: 12 } });
+    renderTabs();
+    const texts = [...screen.getAllByText('首页'), ...screen.getAllByText('找漫'), ...screen.getAllByText('我的'), ...(await screen.findAllByText('12'))];
+    const uncapped = texts.filter((text) => {
+      const cap = text.props.maxFontSizeMultiplier;
+      // 0 or no value lets the text grow without limit on the phone
+      return typeof cap !== 'number' || cap < 1 || cap > FIXED_LAYOUT_FONT_SCALE;
+    });
+    expect(uncapped.map((text) => text.props.children)).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { useRequestsVersion } from '../requests/badgeSignal';
 import { findListScreen } from '../requests/screens';
 import { Home } from '../home/Home';
 import { TabScene } from '../platform/tabScene';
-import { DECORATIVE } from '../ui/a11y';
+import { DECORATIVE, FIXED_LAYOUT_FONT_SCALE } from '../ui/a11y';
 import { images } from '../ui/images';
 import { GRAY, MAIN, pxToPd } from '../ui/theme';
 import { useFindBadge } from './findBadge';
@@ -33,10 +33,21 @@ function TabIcon({ tab, focused, badge }: { tab: keyof TabParamList; focused: bo
       <Image source={focused ? icons[tab].on : icons[tab].off} style={styles.icon} {...DECORATIVE} />
       {badge ? (
         <View style={styles.badge} testID="find-badge">
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
+            {badge}
+          </Text>
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** A tab's name: the bar is 96 units high whatever the font scale, so its text grows only so far. */
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text style={[styles.label, { color }]} numberOfLines={1} maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
+      {children}
+    </Text>
   );
 }
 
@@ -65,7 +76,7 @@ const TabsView = memo(function TabsView({ findNum, showBottomBar }: { findNum: n
     tabBarHideOnKeyboard: true,
     // Drawn over the pages; each page keeps its bottom 96 units free itself.
     tabBarStyle: [styles.bar, { height: showBottomBar ? pxToPd(TAB_BAR_HEIGHT) : 0 }],
-    tabBarLabelStyle: styles.label,
+    tabBarLabel: TabLabel,
     tabBarItemStyle: styles.item,
     tabBarIconStyle: styles.icon,
     tabBarLabelPosition: 'below-icon',

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../app/routes';
 import { onBackPress } from '../platform/backButton';
 import { refreshControl, RefreshHeader } from '../platform/refresh';
 import { CachedImage } from '../ui/image';
+import { FIXED_LAYOUT_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../ui/a11y';
 import { colors, pxToPd } from '../ui/theme';
 import { useStatusBarSpace } from '../ui/useStatusBarSpace';
 import { ListEmpty } from '../ui/list/ListEmpty';
@@ -49,14 +50,20 @@ export function TeenBookList() {
     <View style={s.page}>
       <View style={[s.strip, { height: top }]} />
       <View style={s.bar}>
-        <Text style={s.barTitle}>推荐</Text>
+        <Text style={s.barTitle} maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
+          推荐
+        </Text>
         <View style={s.actions}>
           {/* The password can be changed only while the mode is on, that is from here: current password first. */}
-          <TouchableOpacity style={[s.pill, s.settings]} onPress={() => navigation.navigate('TeenPassword', { type: 5 })} accessibilityRole="button">
-            <Text style={[s.pillText, s.settingsText]}>修改密码</Text>
+          <TouchableOpacity style={[s.pill, s.settings]} onPress={() => navigation.navigate('TeenPassword', { type: 5 })} accessibilityRole="button" hitSlop={PILL_SLOP}>
+            <Text style={[s.pillText, s.settingsText]} numberOfLines={1} maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
+              修改密码
+            </Text>
           </TouchableOpacity>
-          <TouchableOpacity style={s.pill} onPress={() => navigation.navigate('TeenPassword', { type: 4 })} accessibilityRole="button">
-            <Text style={s.pillText}>退出青少年模式</Text>
+          <TouchableOpacity style={s.pill} onPress={() => navigation.navigate('TeenPassword', { type: 4 })} accessibilityRole="button" hitSlop={PILL_SLOP}>
+            <Text style={s.pillText} numberOfLines={1} maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
+              退出青少年模式
+            </Text>
           </TouchableOpacity>
         </View>
       </View>
@@ -75,6 +82,9 @@ export function TeenBookList() {
     </View>
   );
 }
+
+// The pills are drawn 56 units high in a bar of fixed height; their text cannot grow past it.
+const PILL_SLOP = touchSlop(MIN_TOUCH_DP, pxToPd(56));
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.WHITE },

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '../app/navigation';
 import { read, storage, storeKeys, write } from '../core/storage';
+import { FIXED_LAYOUT_FONT_SCALE } from '../ui/a11y';
 import { Toast } from '../ui/Toast';
 import { PasswordInput } from './PasswordInput';
 import { MISMATCH_TOAST } from './useTeenPassword';
@@ -274,6 +275,14 @@ describe('TeenIndex', () => {
 describe('TeenBookList', () => {
   const book = (id: number, short_brief = `短${id}`) => ({ id, book_name: `书${id}`, vertical_img: `https://img/${id}.jpg`, short_brief, brief: `长简介${id}` });
   const listCalls = () => sent.filter((s) => s.path === 'book/module/list').map((s) => s.body);
+
+  it('its bar of fixed height caps the growth of the title and the pills', async () => {
+    answers['book/module/list'] = () => envelope({ tab: '青少年推荐', data: [] });
+    await openAt('TeenBookList');
+    const texts = ['推荐', '修改密码', '退出青少年模式'].map((t) => screen.getByText(t));
+    // no cap (undefined or 0) lets the phone's largest font scale clip them
+    expect(texts.filter((t) => !(t.props.maxFontSizeMultiplier >= 1 && t.props.maxFontSizeMultiplier <= FIXED_LAYOUT_FONT_SCALE)).map((t) => t.props.children)).toEqual([]);
+  });
 
   it('pages; after pull-to-refresh the end asks page 2 again; a missing short brief shows the brief', async () => {
     answers['book/module/list'] = (body) => envelope({ tab: '青少年推荐', data: body.page <= 2 ? [book(body.page * 10 + 1, body.page === 1 ? '' : 'x')] : [] });

@@ -1,4 +1,4 @@
-import { touchSlop } from './a11y';
+import { checkboxKeys, inputReach, touchSlop } from './a11y';
 
 describe('touchSlop', () => {
   it.each([
@@ -8,5 +8,32 @@ describe('touchSlop', () => {
     ['a control of 48 × 48 or more needs none', 48, 56, undefined],
   ])('%s', (_name, width, height, slop) => {
     expect(touchSlop(width, height)).toEqual(slop);
+  });
+});
+
+describe('checkboxKeys', () => {
+  const key = (k: string, repeat = false) => ({ nativeEvent: { key: k, repeat }, preventDefault: jest.fn() });
+
+  it.each([
+    ['Space toggles and keeps the page from scrolling', key(' '), 1, true],
+    ['the old Spacebar name toggles too', key('Spacebar'), 1, true],
+    ['a held Space does not toggle again, nor scroll', key(' ', true), 0, true],
+    // Enter is taken by the press handling already; a second toggle would undo it.
+    ['Enter is left to the press handling', key('Enter'), 0, false],
+    ['Tab moves on untouched', key('Tab'), 0, false],
+  ])('%s', (_name, event, toggles, prevented) => {
+    const toggle = jest.fn();
+    checkboxKeys(toggle).onKeyDown(event);
+    expect(toggle).toHaveBeenCalledTimes(toggles);
+    expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+  });
+});
+
+describe('inputReach', () => {
+  it.each([
+    ['a 39-high field grows to 48, its margins taking back the 9 it grew', 39, { height: 48, marginVertical: -4.5 }],
+    ['a field of 48 or more keeps its style', 48, undefined],
+  ])('%s', (_name, height, style) => {
+    expect(inputReach(height)).toEqual(style);
   });
 });

@@ -120,7 +120,8 @@ const s = StyleSheet.create({
   },
   last: { borderBottomWidth: 0 },
   label: { width: pxToPd(120), fontSize: pxToPd(28), color: colors.TEXT },
-  input: { flex: 1, fontSize: pxToPd(28), color: colors.TEXT, textAlign: 'right' },
+  // the whole height of the row takes a tap, not only the line of text
+  input: { flex: 1, alignSelf: 'stretch', fontSize: pxToPd(28), color: colors.TEXT, textAlign: 'right' },
   pickerBox: { flex: 1, alignItems: 'flex-end' },
   picker: { width: pxToPd(260), fontSize: pxToPd(28), color: colors.TEXT, borderWidth: 0, backgroundColor: 'transparent' },
   save: { marginTop: pxToPd(80), alignItems: 'center' },

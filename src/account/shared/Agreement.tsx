@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { checkboxKeys, MIN_TOUCH_DP, touchSlop } from '../../ui/a11y';
 import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent } from '../../ui/widgets';
+import { BUTTON_HEIGHT, ButtonComponent } from '../../ui/widgets';
 
 export const AGREEMENT_USER = 'app_agreement_user';
 export const AGREEMENT_PRIVACY = 'app_agreement_privacy';
@@ -32,7 +33,7 @@ function Radio({ on }: { on: boolean }) {
 /** The agreement line: one touch area that toggles consent; the titles open their documents. */
 export function AgreementLine({ agreed, onToggle, onOpenDoc }: { agreed: boolean; onToggle(): void; onOpenDoc: OpenDoc }) {
   return (
-    <Pressable style={s.line} onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} aria-checked={agreed} testID="agreement-line">
+    <Pressable style={s.line} onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} aria-checked={agreed} testID="agreement-line" {...checkboxKeys(onToggle)}>
       <Radio on={agreed} />
       <Text style={s.text}>
         已阅读并同意
@@ -60,7 +61,8 @@ export function XieYiTips({ onAgree, onClose, onOpenDoc }: { onAgree(): void; on
 }
 
 const s = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: pxToPd(20) },
+  // A finger's height at least, and clear of the touch area the submit button right above it reaches over.
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: pxToPd(20), minHeight: MIN_TOUCH_DP, marginTop: touchSlop(MIN_TOUCH_DP, BUTTON_HEIGHT)?.bottom ?? 0 },
   radio: {
     width: pxToPd(28),
     height: pxToPd(28),

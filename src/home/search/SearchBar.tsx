@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readCopywriting } from '../../core/records';
+import { inputReach } from '../../ui/a11y';
 import { colors, pxToPd } from '../../ui/theme';
 import { goBook } from '../goBook';
 import { TgTips } from '../tips/TgTips';
@@ -59,7 +60,7 @@ export function SearchBar({ navigation, callback, searcDefault, position = 1, pa
       <View style={[s.box, position === 2 ? s.boxOnWhite : null]}>
         <MagnifierIcon />
         <TextInput
-          style={s.input}
+          style={[s.input, inputReach(pxToPd(72))]}
           value={text}
           onChangeText={setText}
           placeholder="请输入编号或漫画"

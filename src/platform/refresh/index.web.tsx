@@ -1,13 +1,18 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, pxToPd, READABLE_GREY } from '../../ui/theme';
+import { MIN_TOUCH_DP } from '../../ui/a11y';
 
 type Props = { refreshing: boolean; onRefresh: () => void; /** what a tap on the strip does; a refresh when absent */ label?: string };
 
+/**
+ * The strip's height: the lists that size their rows from the window count it above the first row.
+ * A finger's height: the strip sits between the list's edge and its first card, so it cannot borrow room.
+ */
+export const REFRESH_HEADER_HEIGHT = Math.max(pxToPd(56), MIN_TOUCH_DP);
+
 // A browser list cannot be pulled down: a small strip at its top shows the
 // refresh in progress and refreshes when tapped.
-/** The strip's height: the lists that size their rows from the window count it above the first row. */
-export const REFRESH_HEADER_HEIGHT = pxToPd(56);
 
 export function refreshControl(_props: Props) {
   return undefined;

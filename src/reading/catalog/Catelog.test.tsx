@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { FIXED_LAYOUT_FONT_SCALE } from '../../ui/a11y';
 import { storage } from '../../core/storage';
 import { Catelog } from './Catelog';
 
@@ -99,6 +100,15 @@ describe('Catelog', () => {
     await wait();
     expect(nav.getRootState()!.routes.map((r) => r.name)).toEqual(['Book', 'Catelog', 'Chapter']);
     expect(nav.getCurrentRoute()?.params).toEqual({ book_id: 9, chapter_id: 73 });
+  });
+
+  it('caps the growth of the texts in its fixed header and fixed-height rows', async () => {
+    serve(three, 3);
+    await openCatalog({ book_id: 9, chapter_id: 72 });
+    const texts = ['目录（3话）', '正序', '第1话', '第2话', '第3话'].map((t) => screen.getByText(t));
+    // no cap (undefined or 0) lets the phone's largest font scale clip them
+    const uncapped = texts.filter((t) => !(t.props.maxFontSizeMultiplier >= 1 && t.props.maxFontSizeMultiplier <= FIXED_LAYOUT_FONT_SCALE));
+    expect(uncapped.map((t) => t.props.children)).toEqual([]);
   });
 
   it.each([[{ book_id: 9 }], [{ book_id: 9, chapter_id: 999 }]])('highlights no row for %p', async (params) => {

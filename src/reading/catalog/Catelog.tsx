@@ -7,6 +7,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { useInterstitial } from '../../ads';
 import type { RootStackParamList } from '../../app/routes';
 import { images } from '../../ui/images';
+import { FIXED_LAYOUT_FONT_SCALE, MIN_TOUCH_DP } from '../../ui/a11y';
 import { colors, pxToPd } from '../../ui/theme';
 import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
 import { EmptyComponent, ListEndComponent, LoadingPageComponent } from '../../ui/widgets';
@@ -17,7 +18,8 @@ import { useCatalogOrder } from './useCatalogOrder';
 
 type Navigation = StackNavigationProp<RootStackParamList, 'Catelog'>;
 
-const ROW = pxToPd(88);
+// Rows are laid out at a fixed height (the list jumps to the chapter being read), never below a finger's size.
+const ROW = Math.max(pxToPd(88), MIN_TOUCH_DP);
 
 /**
  * Every chapter of a book, opened at the chapter being read; a row opens a new
@@ -56,7 +58,7 @@ export function Catelog() {
     const selected = item.id === current;
     return (
       <TouchableOpacity style={s.row} onPress={() => goChapter(book_id, item.id)} accessibilityRole="button" accessibilityState={{ selected }}>
-        <Text style={[s.rowText, selected ? s.selected : null]} numberOfLines={1}>
+        <Text style={[s.rowText, selected ? s.selected : null]} numberOfLines={1} maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
           {item.chapter_name}
         </Text>
       </TouchableOpacity>
@@ -72,9 +74,13 @@ export function Catelog() {
         <TouchableOpacity style={s.side} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="返回">
           <Image source={images.back} style={s.backIcon} />
         </TouchableOpacity>
-        <Text style={s.title}>{`目录（${total}话）`}</Text>
-        <TouchableOpacity style={s.side} onPress={toggle} accessibilityRole="button" accessibilityLabel="切换排序" testID="catalog-order">
-          <Text style={s.order}>{newestFirst ? '倒序' : '正序'}</Text>
+        <Text style={s.title} numberOfLines={1} maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
+          {`目录（${total}话）`}
+        </Text>
+        <TouchableOpacity style={s.side} onPress={toggle} accessibilityRole="button" accessibilityLabel={`${newestFirst ? '倒序' : '正序'}，切换排序`} testID="catalog-order">
+          <Text style={s.order} maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
+            {newestFirst ? '倒序' : '正序'}
+          </Text>
         </TouchableOpacity>
       </View>
       <FlatList

@@ -8,6 +8,7 @@ import { useFeedSlot } from '../../ads';
 import { readCopywriting } from '../../core/records';
 import { refreshControl, RefreshHeader } from '../../platform/refresh';
 import { images } from '../../ui/images';
+import { MIN_TOUCH_DP } from '../../ui/a11y';
 import { colors, pxToPd } from '../../ui/theme';
 import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
 import { useCollectToggle } from '../../ui/action';
@@ -221,7 +222,8 @@ const s = StyleSheet.create({
   firstLoad: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 5 },
   topBar: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: colors.WHITE, zIndex: 10 },
   topRow: { height: pxToPd(112), flexDirection: 'row', alignItems: 'center' },
-  iconButton: { width: pxToPd(80), height: pxToPd(112), justifyContent: 'center', alignItems: 'center' },
+  // icons side by side: each as wide as a finger, as they cannot borrow room from each other
+  iconButton: { width: Math.max(pxToPd(80), MIN_TOUCH_DP), height: pxToPd(112), justifyContent: 'center', alignItems: 'center' },
   icon: { width: pxToPd(44), height: pxToPd(44) },
   chapterName: { flex: 1, fontSize: pxToPd(30), fontWeight: 'bold', color: colors.TEXT },
   bottomBar: {

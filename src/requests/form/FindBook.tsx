@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
 import { FeedAd, useFeedSlot } from '../../ads';
-import { touchSlop } from '../../ui/a11y';
+import { MIN_TOUCH_DP, touchSlop } from '../../ui/a11y';
 import { CachedImage } from '../../ui/image';
 import { usePictureSource } from '../../ui/picture';
 import { colors, pxToPd } from '../../ui/theme';
@@ -88,9 +88,10 @@ const s = StyleSheet.create({
   content: { paddingHorizontal: pxToPd(24), paddingBottom: pxToPd(40) },
   item: { marginTop: pxToPd(32) },
   label: { fontSize: pxToPd(28), color: colors.TEXT, marginBottom: pxToPd(16) },
-  box: { backgroundColor: colors.WHITE, borderRadius: pxToPd(12), paddingHorizontal: pxToPd(24), height: pxToPd(88), justifyContent: 'center' },
+  box: { backgroundColor: colors.WHITE, borderRadius: pxToPd(12), paddingHorizontal: pxToPd(24), height: Math.max(pxToPd(88), MIN_TOUCH_DP), justifyContent: 'center' },
   boxTall: { height: pxToPd(220), paddingVertical: pxToPd(16) },
-  input: { fontSize: pxToPd(28), color: colors.TEXT, padding: 0 },
+  // the input fills its box: a tap anywhere on the box lands in it
+  input: { flex: 1, fontSize: pxToPd(28), color: colors.TEXT, padding: 0 },
   inputTall: { flex: 1 },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: pxToPd(20), backgroundColor: colors.WHITE, borderRadius: pxToPd(12), padding: pxToPd(24) },
   tile: {

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FIXED_LAYOUT_FONT_SCALE } from '../a11y';
+import { FIXED_LAYOUT_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../a11y';
 import { colors as palette, pxToPd } from '../theme';
 
 export type ButtonComponentProps = {
@@ -16,6 +16,9 @@ export type ButtonComponentProps = {
   disableColor?: string;
 };
 
+/** The drawn height of the button, lower than a finger's on most phones. */
+export const BUTTON_HEIGHT = pxToPd(88);
+
 const ACCENT_TWICE = [palette.ACCENT, palette.ACCENT] as const;
 
 /** The large rounded button. */
@@ -28,16 +31,20 @@ export function ButtonComponent({
   disable = false,
   disableColor = palette.BUTTON_GREY,
 }: ButtonComponentProps) {
+  // The box does not clip (a clipping box would cut off its own larger touch area on the web), so the
+  // gradient takes the box's rounding itself; a box drawn lower than a finger grows its touch area.
+  const { borderRadius, height } = StyleSheet.flatten([s.box, btnBoxStyle]);
   return (
     <TouchableOpacity
       style={[s.box, disable ? { backgroundColor: disableColor } : null, btnBoxStyle]}
       activeOpacity={disable ? 1 : 0.7}
       onPress={onclick}
+      hitSlop={touchSlop(MIN_TOUCH_DP, typeof height === 'number' ? height : MIN_TOUCH_DP)}
       accessibilityRole="button"
       accessibilityLabel={btnText}
     >
       {disable ? null : (
-        <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[StyleSheet.absoluteFill, { borderRadius }]} />
       )}
       {/* the box keeps its height: a larger font would clip the label */}
       <Text style={[s.label, disable ? s.labelDisabled : null, btnStyle]} maxFontSizeMultiplier={FIXED_LAYOUT_FONT_SCALE}>
@@ -50,9 +57,8 @@ export function ButtonComponent({
 const s = StyleSheet.create({
   box: {
     width: pxToPd(616),
-    height: pxToPd(88),
+    height: BUTTON_HEIGHT,
     borderRadius: pxToPd(44),
-    overflow: 'hidden',
     justifyContent: 'center',
     alignItems: 'center',
   },

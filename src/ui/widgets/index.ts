@@ -1,5 +1,5 @@
 export { AlertModal, type AlertModalProps } from './AlertModal';
-export { ButtonComponent, type ButtonComponentProps } from './ButtonComponent';
+export { BUTTON_HEIGHT, ButtonComponent, type ButtonComponentProps } from './ButtonComponent';
 export { EmptyComponent, type EmptyComponentProps } from './EmptyComponent';
 export { ListEndComponent } from './ListEndComponent';
 export { ListLoadingComponent } from './ListLoadingComponent';
