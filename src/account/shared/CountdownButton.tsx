@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { apiRouter } from '../../core/api';
+import { touchSlop } from '../../ui/a11y';
 import { useAction } from '../../ui/action';
 import { Toast } from '../../ui/Toast';
 import { colors, pxToPd } from '../../ui/theme';
@@ -36,11 +37,14 @@ export function CountdownButton({ mobile, sendType }: { mobile: string; sendType
 
   const counting = remaining > 0;
   return (
-    <TouchableOpacity onPress={handleResend} activeOpacity={counting ? 1 : 0.7} accessibilityRole="button" testID="countdown-button">
+    <TouchableOpacity onPress={handleResend} activeOpacity={counting ? 1 : 0.7} accessibilityRole="button" hitSlop={CODE_BUTTON_SLOP} testID="countdown-button">
       <Text style={[s.text, counting ? s.counting : null]}>{counting ? `${remaining}s后重新获得` : GET_CODE}</Text>
     </TouchableOpacity>
   );
 }
+
+// The drawn control is one line of text: a finger's reach is added round it.
+const CODE_BUTTON_SLOP = touchSlop(pxToPd(150), pxToPd(34));
 
 const s = StyleSheet.create({
   text: { fontSize: pxToPd(26), color: colors.ACCENT, paddingLeft: pxToPd(20) },
