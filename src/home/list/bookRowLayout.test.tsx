@@ -4,7 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { BookRow } from './BookRow';
 import { BOOK_ROW_LENGTH } from './bookRowLayout';
 
-jest.mock('../../ui/image', () => ({ CachedImage: () => null }));
+jest.mock('@/ui/image', () => ({ CachedImage: () => null }));
 
 const noop = () => undefined;
 
@@ -12,9 +12,12 @@ describe('book rows sized from the window', () => {
   // drawn row and given length drift apart when the row's style changes alone
   it('the length given to the list is the drawn row with its gap', () => {
     render(<BookRow cover="" title="书" brief="简介" note="" collected={false} onPress={noop} onCollect={noop} onWatch={noop} />);
-    const row = screen.toJSON() as unknown as { props: { style: ViewStyle } };
-    const style = StyleSheet.flatten(row.props.style);
-    expect(Number(style.height) + Number(style.marginBottom ?? 0)).toBeCloseTo(BOOK_ROW_LENGTH);
+    // the row's place carries the gap below it; the row drawn inside it, its height
+    type Drawn = { props: { style: ViewStyle }; children: Drawn[] };
+    const place = screen.toJSON() as unknown as Drawn;
+    const gap = StyleSheet.flatten(place.props.style).marginBottom ?? 0;
+    const row = StyleSheet.flatten(place.children[0].props.style);
+    expect(Number(row.height) + Number(gap)).toBeCloseTo(BOOK_ROW_LENGTH);
   });
 
 });
