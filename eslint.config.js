@@ -32,6 +32,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Inside the app, another folder is reached through the `@/` alias (src/),
+    // never by climbing out with `../`: an import then reads the same wherever it
+    // stands. The repo-wide checks in src/__tests__ reach files outside src.
+    files: ['src/**'],
+    ignores: ['src/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../*'], message: 'Import from another folder of src through @/ (tsconfig paths).' }] }],
+    },
+  },
+  {
     // Jest mock factories and Playwright fixtures have their own idioms.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -21,6 +21,9 @@ const esmPackages = [
   '@hono/.*',
 ].join('|');
 
+// The app's `@/` import alias (tsconfig.json's paths), for every project that reaches into src.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // Jest's 5 s default is met by a cold first run on a busy machine (the
   // first render of a navigator loads and compiles much of react-native); the
@@ -29,6 +32,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      moduleNameMapper,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -36,6 +40,7 @@ module.exports = {
     },
     {
       displayName: 'service',
+      moduleNameMapper,
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -43,6 +48,7 @@ module.exports = {
     },
     {
       displayName: 'bench',
+      moduleNameMapper,
       testEnvironment: 'node',
       roots: ['<rootDir>/bench'],
       modulePathIgnorePatterns: ['<rootDir>/bench/baseline', '<rootDir>/bench/.out'],
@@ -51,6 +57,7 @@ module.exports = {
     },
     {
       displayName: 'scripts',
+      moduleNameMapper,
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { decodeLoginResult } from '../account/shared/loginResult';
-import { decodeUserInfo } from '../account/userInfo';
-import { decodePromotedBook, historyItemSchema, pageDecoder, recommendItemSchema, shelfItemSchema } from '../home/records';
-import { conforms, wrongAnswer, type Json } from '../testing/wrongAnswers';
+import { decodeLoginResult } from '@/account/shared/loginResult';
+import { decodeUserInfo } from '@/account/userInfo';
+import { decodePromotedBook, historyItemSchema, pageDecoder, recommendItemSchema, shelfItemSchema } from '@/home/records';
+import { conforms, wrongAnswer, type Json } from '@/testing/wrongAnswers';
 
 // Every decoder a screen reads an answer with, fed wrong answers generated
 // from a right one: it never throws, gives every field the screen reads in

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { routeNames } from '../app/routes';
+import { routeNames } from '@/app/routes';
 
 // The guides point newcomers at files: a file moved or renamed without its
 // guide sends the next reader to nothing.

@@ -1,4 +1,4 @@
-import { bool, decode, id, num, record, str, type Decoded } from '../core/decode';
+import { bool, decode, id, num, record, str, type Decoded } from '@/core/decode';
 
 /** The reader's own record, the data of user.info (Mine, the profile editor, the account screens). */
 export const userInfoSchema = record({

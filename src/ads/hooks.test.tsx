@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import type { ApiResponse } from '../core/api';
-import type { AdSlotConfig } from '../core/records';
+import type { ApiResponse } from '@/core/api';
+import type { AdSlotConfig } from '@/core/records';
 import { adCheckAnswer, slot } from './__fixtures__/adState';
 import { FeedAd } from './FeedAd';
 import { useFeedSlot, useInterstitial, useRewardVideo, type FeedSlotOptions } from './hooks';
@@ -14,10 +14,10 @@ import type { AdCheckData, RewardRequest } from './policy';
 import { REWARD_COUNTDOWN_MS } from './sdk/demo/durations';
 
 const mockSlots = new Map<string, AdSlotConfig>();
-jest.mock('../core/utils', () => ({ getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
-jest.mock('../core/config', () => ({ apiEnv: 'prod', demoAds: true }));
-jest.mock('../core/api', () => jest.requireActual('./__fixtures__/modules').apiModule());
-jest.mock('../ui/Toast', () => jest.requireActual('./__fixtures__/modules').toastModule());
+jest.mock('@/core/utils', () => ({ getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
+jest.mock('@/core/config', () => ({ apiEnv: 'prod', demoAds: true }));
+jest.mock('@/core/api', () => jest.requireActual('./__fixtures__/modules').apiModule());
+jest.mock('@/ui/Toast', () => jest.requireActual('./__fixtures__/modules').toastModule());
 // The demo network draws the ads; the spies only tell what was asked of it.
 jest.mock('./sdk', () => {
   const actual = jest.requireActual('./sdk');
@@ -28,7 +28,7 @@ jest.mock('./sdk', () => {
   };
 });
 
-const { post } = jest.requireMock('../core/api') as { post: jest.Mock };
+const { post } = jest.requireMock('@/core/api') as { post: jest.Mock };
 const sdk = jest.requireMock('./sdk') as Record<'startFullScreenVideo' | 'startRewardVideo', jest.Mock>;
 
 jest.useFakeTimers();
@@ -294,7 +294,7 @@ describe('useRewardVideo with the demo network', () => {
   });
 
   it('a video left open for minutes after its reward still reports it, and no toast is drawn under it', async () => {
-    const { Toast } = jest.requireMock('../ui/Toast') as { Toast: { show: jest.Mock } };
+    const { Toast } = jest.requireMock('@/ui/Toast') as { Toast: { show: jest.Mock } };
     await renderInTabs(AdFree);
     fireEvent.press(screen.getByText('去观看'));
     await wait();

@@ -1,8 +1,8 @@
 import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { afterFirstScreen } from '../app/start/afterFirstScreen';
-import { useAction } from '../ui/action';
+import { afterFirstScreen } from '@/app/start/afterFirstScreen';
+import { useAction } from '@/ui/action';
 import { adLog } from './log';
 import {
   checkFeedSlot,

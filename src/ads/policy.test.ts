@@ -1,7 +1,7 @@
-import type { ApiResponse } from '../core/api';
-import type { AdSlotConfig } from '../core/records';
+import type { ApiResponse } from '@/core/api';
+import type { AdSlotConfig } from '@/core/records';
 import { adCheckAnswer, slot } from './__fixtures__/adState';
-import { remove, storeKeys, write } from '../core/storage';
+import { remove, storeKeys, write } from '@/core/storage';
 import {
   checkFeedSlot,
   fetchAdCheck,
@@ -21,14 +21,14 @@ import type { RewardVideoEvent } from './sdk/types';
 
 const mockSlots = new Map<string, AdSlotConfig>();
 const mockConfig = { apiEnv: 'prod' };
-jest.mock('../core/utils', () => ({ getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
-jest.mock('../core/config', () => ({
+jest.mock('@/core/utils', () => ({ getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
+jest.mock('@/core/config', () => ({
   get apiEnv() {
     return mockConfig.apiEnv;
   },
 }));
-jest.mock('../core/api', () => jest.requireActual('./__fixtures__/modules').apiModule());
-jest.mock('../ui/Toast', () => jest.requireActual('./__fixtures__/modules').toastModule());
+jest.mock('@/core/api', () => jest.requireActual('./__fixtures__/modules').apiModule());
+jest.mock('@/ui/Toast', () => jest.requireActual('./__fixtures__/modules').toastModule());
 jest.mock('./sdk', () => ({ startRewardVideo: jest.fn(), startFullScreenVideo: jest.fn() }));
 
 /** A handle that counts its live listeners. */
@@ -49,8 +49,8 @@ function countingHandle<E extends string>() {
   return { control, fail, handle: { result, subscribe }, live: () => live };
 }
 
-const { post } = jest.requireMock('../core/api') as { post: jest.Mock };
-const { Toast } = jest.requireMock('../ui/Toast') as { Toast: Record<'show' | 'showLoading' | 'closeLoading', jest.Mock> };
+const { post } = jest.requireMock('@/core/api') as { post: jest.Mock };
+const { Toast } = jest.requireMock('@/ui/Toast') as { Toast: Record<'show' | 'showLoading' | 'closeLoading', jest.Mock> };
 const sdk = jest.requireMock('./sdk') as { startRewardVideo: jest.Mock; startFullScreenVideo: jest.Mock };
 
 jest.useFakeTimers();

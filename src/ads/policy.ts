@@ -1,8 +1,8 @@
-import { apiEnv } from '../core/config';
-import { apiRouter, post, type ApiResponse } from '../core/api';
-import { getAdCfg } from '../core/utils';
-import { readTokenRecord } from '../core/loginState';
-import { Toast } from '../ui/Toast';
+import { apiEnv } from '@/core/config';
+import { apiRouter, post, type ApiResponse } from '@/core/api';
+import { getAdCfg } from '@/core/utils';
+import { readTokenRecord } from '@/core/loginState';
+import { Toast } from '@/ui/Toast';
 import { adLog } from './log';
 import { startFullScreenVideo, startRewardVideo, type AdEventPayload } from './sdk';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { read, storage, storeKeys, write } from '../core/storage';
-import { exitApp } from '../platform/exit';
+import { read, storage, storeKeys, write } from '@/core/storage';
+import { exitApp } from '@/platform/exit';
 import App from './App';
 
-jest.mock('../platform/exit', () => ({ exitApp: jest.fn() }));
-jest.mock('../platform/device', () => ({
+jest.mock('@/platform/exit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/device', () => ({
   device: {
     getUniqueId: () => 'device-abc',
     model: () => 'Pixel',

@@ -5,9 +5,9 @@ import { Linking, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { StatusBarBgTranslucent } from '../core/utils';
-import { setBackFallback } from '../platform/backButton';
-import { GestureRoot } from '../platform/gestureRoot';
+import { StatusBarBgTranslucent } from '@/core/utils';
+import { setBackFallback } from '@/platform/backButton';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { onRootMounted, registerApiReactions } from './apiReactions';
 import { useBootstrap } from './start/start3Root';
 import { CrashBoundary } from './CrashBoundary';

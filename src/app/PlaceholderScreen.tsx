@@ -1,8 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pxToPd } from '../ui/theme';
-import { TopBar } from '../ui/widgets';
+import { pxToPd } from '@/ui/theme';
+import { TopBar } from '@/ui/widgets';
 
 /** Stands in for a screen that is not built yet: a top bar with the route's name. */
 export function PlaceholderScreen() {

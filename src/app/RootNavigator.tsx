@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { cardStyleInterpolator } from '../platform/stackTransition';
+import { cardStyleInterpolator } from '@/platform/stackTransition';
 import { ErrorScreen } from './error/ErrorScreen';
 import { isLazyRoute, routeNames, stackRoutes, type RootRoute, type RootStackParamList } from './routes';
 import { screens } from './screens';

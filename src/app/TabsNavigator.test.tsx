@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { post } from '../core/api';
-import { useGlobalStore } from '../core/globalStore';
-import { requestsChanged } from '../requests/badgeSignal';
-import { FIXED_LAYOUT_FONT_SCALE } from '../ui/a11y';
+import { post } from '@/core/api';
+import { useGlobalStore } from '@/core/globalStore';
+import { requestsChanged } from '@/requests/badgeSignal';
+import { FIXED_LAYOUT_FONT_SCALE } from '@/ui/a11y';
 import { TabsNavigator } from './TabsNavigator';
 
-jest.mock('../core/api', () => jest.requireActual('../testing/mockApi').mockApiModule());
+jest.mock('@/core/api', () => jest.requireActual('@/testing/mockApi').mockApiModule());
 
 const mockPost = post as jest.Mock;
 const Stack = createStackNavigator();

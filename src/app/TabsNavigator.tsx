@@ -4,15 +4,15 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Mine } from '../account/mine/Mine';
-import { useGlobalStore } from '../core/globalStore';
-import { useRequestsVersion } from '../requests/badgeSignal';
-import { findListScreen } from '../requests/screens';
-import { Home } from '../home/Home';
-import { TabScene } from '../platform/tabScene';
-import { DECORATIVE, FIXED_LAYOUT_FONT_SCALE } from '../ui/a11y';
-import { images } from '../ui/images';
-import { GRAY, MAIN, pxToPd } from '../ui/theme';
+import { Mine } from '@/account/mine/Mine';
+import { useGlobalStore } from '@/core/globalStore';
+import { useRequestsVersion } from '@/requests/badgeSignal';
+import { findListScreen } from '@/requests/screens';
+import { Home } from '@/home/Home';
+import { TabScene } from '@/platform/tabScene';
+import { DECORATIVE, FIXED_LAYOUT_FONT_SCALE } from '@/ui/a11y';
+import { images } from '@/ui/images';
+import { GRAY, MAIN, pxToPd } from '@/ui/theme';
 import { useFindBadge } from './findBadge';
 import type { TabParamList } from './routes';
 

@@ -1,5 +1,5 @@
-import { setApiReactions } from '../core/api';
-import { Toast } from '../ui/Toast';
+import { setApiReactions } from '@/core/api';
+import { Toast } from '@/ui/Toast';
 import { navigationRef, returnTo } from './navigation';
 
 /**

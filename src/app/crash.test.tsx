@@ -3,13 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { post } from '../core/api';
+import { post } from '@/core/api';
 import { CrashBoundary } from './CrashBoundary';
 import { installCrashHandlers } from './crashReport';
 import { navigate, navigationRef } from './navigation';
 
-jest.mock('../core/api', () => ({
-  apiRouter: jest.requireActual('../core/api/apiRouter').apiRouter,
+jest.mock('@/core/api', () => ({
+  apiRouter: jest.requireActual('@/core/api/apiRouter').apiRouter,
   post: jest.fn(async () => ({ code: 200, msg: '', data: null })),
 }));
 

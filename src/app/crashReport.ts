@@ -1,6 +1,6 @@
-import { post, apiRouter } from '../core/api';
-import { setNativeExceptionHandler, setScriptErrorHandler } from '../platform/crash';
-import { Toast } from '../ui/Toast';
+import { post, apiRouter } from '@/core/api';
+import { setNativeExceptionHandler, setScriptErrorHandler } from '@/platform/crash';
+import { Toast } from '@/ui/Toast';
 import { resetTo } from './navigation';
 
 export type CrashSource = 'JSExceptionHandler' | 'NativeExceptionHandler';

@@ -1,12 +1,12 @@
-import { post } from '../core/api';
-import { read, storage, storeKeys } from '../core/storage';
+import { post } from '@/core/api';
+import { read, storage, storeKeys } from '@/core/storage';
 import { handleRunningLink, handleStartLink, resetHandledLinks } from './deepLinks';
 
-jest.mock('../core/api', () => ({
-  apiRouter: jest.requireActual('../core/api/apiRouter').apiRouter,
+jest.mock('@/core/api', () => ({
+  apiRouter: jest.requireActual('@/core/api/apiRouter').apiRouter,
   post: jest.fn(),
 }));
-jest.mock('../platform/device', () => ({
+jest.mock('@/platform/device', () => ({
   device: { appVersion: () => '1.0.0', brand: () => 'Brand', model: () => 'Model', getUniqueId: () => 'id' },
 }));
 

@@ -1,7 +1,7 @@
-import { post, apiRouter } from '../core/api';
-import { storeKeys, write } from '../core/storage';
-import { getAppVersion } from '../core/utils';
-import { device } from '../platform/device';
+import { post, apiRouter } from '@/core/api';
+import { storeKeys, write } from '@/core/storage';
+import { getAppVersion } from '@/core/utils';
+import { device } from '@/platform/device';
 import { parseUrlParameters } from './urlParameters';
 
 /** Links already acted on while the app runs (the start link is never added). */

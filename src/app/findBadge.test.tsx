@@ -3,9 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { post } from '../core/api';
-import { saveObjToken } from '../core/loginState';
-import { storage, storeKeys, write } from '../core/storage';
+import { post } from '@/core/api';
+import { saveObjToken } from '@/core/loginState';
+import { storage, storeKeys, write } from '@/core/storage';
 import { registerApiReactions } from './apiReactions';
 import { useFindBadge } from './findBadge';
 import { firstScreenUp, holdUntilFirstScreen } from './start/afterFirstScreen';

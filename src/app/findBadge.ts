@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { post, apiRouter } from '../core/api';
-import { decode, num, record } from '../core/decode';
-import { readTokenRecord } from '../core/loginState';
+import { post, apiRouter } from '@/core/api';
+import { decode, num, record } from '@/core/decode';
+import { readTokenRecord } from '@/core/loginState';
 import { afterFirstScreen } from './start/afterFirstScreen';
 
 const findNumSchema = record({ num: num() });

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- react-native-web's own modules, which have no types */
-import { provideAnimatedLists } from '../platform/web/animatedLists';
+import { provideAnimatedLists } from '@/platform/web/animatedLists';
 
 // The screens' chunk holds the lists; Animated's list components come from here (see metro.config.js).
 provideAnimatedLists({

@@ -1,4 +1,4 @@
-import { device } from '../platform/device';
+import { device } from '@/platform/device';
 import { read, storeKeys, write } from './storage';
 
 /**

@@ -5,7 +5,7 @@ import { deviceLoginRequest, logOut } from './session';
 import { read, storage, storeKeys, write } from './storage';
 
 jest.mock('./config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
-jest.mock('../platform/device', () => ({
+jest.mock('@/platform/device', () => ({
   device: {
     getUniqueId: () => 'device-123',
     appVersion: () => '1.2.3',

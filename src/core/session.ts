@@ -1,4 +1,4 @@
-import { device } from '../platform/device';
+import { device } from '@/platform/device';
 import { apiRouter } from './api/apiRouter';
 import { sendBestEffort, sendNow } from './api/post';
 import { holdRequestsFor } from './api/sessionGate';

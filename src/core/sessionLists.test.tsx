@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Collect } from '../home/shelf/Collect';
-import { renderInHome, wait } from '../home/__fixtures__/fakeService';
+import { Collect } from '@/home/shelf/Collect';
+import { renderInHome, wait } from '@/home/__fixtures__/fakeService';
 import { saveObjToken, type LoginResult } from './loginState';
 import { logOut } from './session';
 import { storage, storeKeys, write } from './storage';
@@ -9,8 +9,8 @@ import { storage, storeKeys, write } from './storage';
 // The reader's own lists follow the session: after a logout or a login they
 // show the new session's things at once, not the old one's until a new focus.
 
-jest.mock('../ui/Toast', () => ({ Toast: { show: jest.fn(), showLoading: jest.fn(), closeLoading: jest.fn() } }));
-jest.mock('../platform/device', () => ({
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn(), showLoading: jest.fn(), closeLoading: jest.fn() } }));
+jest.mock('@/platform/device', () => ({
   device: { getUniqueId: () => 'dev-1', model: () => 'M', brand: () => 'B', board: () => 'b', osVersion: () => '14', appVersion: () => '1.0.0' },
 }));
 

@@ -2,16 +2,16 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { firstScreenUp } from '../app/start/afterFirstScreen';
-import type { HomeChannel } from '../core/records';
-import { windowWidth } from '../ui/theme';
+import { firstScreenUp } from '@/app/start/afterFirstScreen';
+import type { HomeChannel } from '@/core/records';
+import { windowWidth } from '@/ui/theme';
 import { pagerScrolled, pagesDrawn, resnapOffset, type PagerState } from './pager';
 import { Record } from './history/Record';
 import { Recommend } from './recommend/Recommend';
 import { Collect } from './shelf/Collect';
 import type { HomePageProps } from './types';
 import { usePagerGesture } from './usePagerGesture';
-import { whenIdle } from '../app/start/whenIdle';
+import { whenIdle } from '@/app/start/whenIdle';
 
 // The pager's pages, in the order of the channel header.
 const PAGES = [Recommend, Collect, Record];

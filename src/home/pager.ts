@@ -1,4 +1,4 @@
-import type { HomeChannel } from '../core/records';
+import type { HomeChannel } from '@/core/records';
 
 export type PagerState = {
   /** the page shown */

@@ -1,5 +1,5 @@
-import { custom, decode, id, list, num, record, str, type Decoded } from '../core/decode';
-import type { PromotedBook } from '../core/records';
+import { custom, decode, id, list, num, record, str, type Decoded } from '@/core/decode';
+import type { PromotedBook } from '@/core/records';
 
 // The records of the home pages, decoded where the answers arrive.
 

@@ -5,7 +5,7 @@ import { ShareSheetSlot } from './ShareSheetSlot';
 
 // The back key as the bridge hands it out: the latest handler runs first.
 const mockBack: (() => boolean)[] = [];
-jest.mock('../platform/backButton', () => ({
+jest.mock('@/platform/backButton', () => ({
   onBackPress: (handler: () => boolean) => {
     mockBack.push(handler);
     return { remove: () => mockBack.splice(mockBack.indexOf(handler), 1) };

@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import RootSiblings from 'react-native-root-siblings';
 
-import { onBackPress } from '../platform/backButton';
+import { onBackPress } from '@/platform/backButton';
 import type { ShareComponentsProps } from './share/ShareComponents';
 
 export type ShareSheetSlotProps = {

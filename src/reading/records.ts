@@ -1,4 +1,4 @@
-import { bool, list, num, record, str, type Decoded } from '../core/decode';
+import { bool, list, num, record, str, type Decoded } from '@/core/decode';
 
 /** One book of a block. */
 export const bookCardSchema = record({

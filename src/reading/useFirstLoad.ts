@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAction } from '../ui/action';
+import { useAction } from '@/ui/action';
 
 /** Where a screen's own data stands: on its way, failed before it ever arrived, or shown. */
 export type LoadStatus = 'loading' | 'failed' | 'ready';

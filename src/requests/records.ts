@@ -1,4 +1,4 @@
-import { decode, id, list, num, record, str, type Decoded } from '../core/decode';
+import { decode, id, list, num, record, str, type Decoded } from '@/core/decode';
 
 /** One of the reader's comic requests, as find.list answers it. */
 export const requestItemSchema = record({

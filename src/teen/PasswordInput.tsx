@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { pxToPd } from '../ui/theme';
+import { pxToPd } from '@/ui/theme';
 
 export type PasswordInputProps = {
   /** called with the text each time it reaches `inputNum` characters */

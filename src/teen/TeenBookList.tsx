@@ -4,14 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
-import { onBackPress } from '../platform/backButton';
-import { refreshControl, RefreshHeader } from '../platform/refresh';
-import { CachedImage } from '../ui/image';
-import { FIXED_LAYOUT_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../ui/a11y';
-import { colors, pxToPd } from '../ui/theme';
-import { useStatusBarSpace } from '../ui/useStatusBarSpace';
-import { ListEmpty } from '../ui/list/ListEmpty';
+import type { RootStackParamList } from '@/app/routes';
+import { onBackPress } from '@/platform/backButton';
+import { refreshControl, RefreshHeader } from '@/platform/refresh';
+import { CachedImage } from '@/ui/image';
+import { FIXED_LAYOUT_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '@/ui/a11y';
+import { colors, pxToPd } from '@/ui/theme';
+import { useStatusBarSpace } from '@/ui/useStatusBarSpace';
+import { ListEmpty } from '@/ui/list/ListEmpty';
 import { coverLine, useTeenBookList, type TeenBook } from './useTeenBookList';
 
 /** The one list of teen mode; it is left only through the password. */

@@ -3,12 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
-import { readCopywriting } from '../core/records';
-import { onBackPress } from '../platform/backButton';
-import { images } from '../ui/images';
-import { colors, pxToPd } from '../ui/theme';
-import { ButtonComponent, TopBar } from '../ui/widgets';
+import type { RootStackParamList } from '@/app/routes';
+import { readCopywriting } from '@/core/records';
+import { onBackPress } from '@/platform/backButton';
+import { images } from '@/ui/images';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, TopBar } from '@/ui/widgets';
 import { readTeen, type TeenState } from './teenState';
 
 /** Which password step the switch button opens. */

@@ -3,12 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { resetTo } from '../app/navigation';
-import type { RootStackParamList } from '../app/routes';
-import { onBackPress } from '../platform/backButton';
-import { whenStillOnTop } from '../ui/action';
-import { colors, pxToPd } from '../ui/theme';
-import { TopBar } from '../ui/widgets';
+import { resetTo } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { onBackPress } from '@/platform/backButton';
+import { whenStillOnTop } from '@/ui/action';
+import { colors, pxToPd } from '@/ui/theme';
+import { TopBar } from '@/ui/widgets';
 import { PasswordInput } from './PasswordInput';
 import { STEPS, useTeenPassword, type Exit } from './useTeenPassword';
 

@@ -3,10 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation';
-import { read, storage, storeKeys, write } from '../core/storage';
-import { FIXED_LAYOUT_FONT_SCALE } from '../ui/a11y';
-import { Toast } from '../ui/Toast';
+import { navigationRef } from '@/app/navigation';
+import { read, storage, storeKeys, write } from '@/core/storage';
+import { FIXED_LAYOUT_FONT_SCALE } from '@/ui/a11y';
+import { Toast } from '@/ui/Toast';
 import { PasswordInput } from './PasswordInput';
 import { MISMATCH_TOAST } from './useTeenPassword';
 import { TeenBookList } from './TeenBookList';
@@ -15,10 +15,10 @@ import { TeenPassword } from './TeenPassword';
 import { readTeen, startRouteFor, writeTeen } from './teenState';
 import { TEEN_LIST_FAILED } from './useTeenBookList';
 
-jest.mock('../core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod', demoAds: true }));
-jest.mock('../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod', demoAds: true }));
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
 // A hardware back button the test can press: later handlers first, the first true consumes it.
-jest.mock('../platform/backButton', () => {
+jest.mock('@/platform/backButton', () => {
   let handlers: (() => boolean)[] = [];
   return {
     onBackPress: (handler: () => boolean) => {
@@ -28,7 +28,7 @@ jest.mock('../platform/backButton', () => {
     press: () => handlers.some((h) => h()),
   };
 });
-const dispatchBackPress = (): boolean => jest.requireMock('../platform/backButton').press();
+const dispatchBackPress = (): boolean => jest.requireMock('@/platform/backButton').press();
 
 type Sent = { path: string; body: any };
 let sent: Sent[];

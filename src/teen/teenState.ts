@@ -1,5 +1,5 @@
-import { decode, bool, id, record } from '../core/decode';
-import { read, storeKeys, write } from '../core/storage';
+import { decode, bool, id, record } from '@/core/decode';
+import { read, storeKeys, write } from '@/core/storage';
 
 // The teen-mode part of the stored start-page record. The service's next
 // start page replaces it; in between the device writes its own changes.

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { apiRouter } from '../core/api';
-import { decode, id, list, record, str, type Decoded } from '../core/decode';
-import { usePagedList } from '../ui/list/usePagedList';
+import { apiRouter } from '@/core/api';
+import { decode, id, list, record, str, type Decoded } from '@/core/decode';
+import { usePagedList } from '@/ui/list/usePagedList';
 
 const teenBookSchema = record({ id: id(), book_name: str(), vertical_img: str(), short_brief: str(), brief: str() });
 export type TeenBook = Decoded<typeof teenBookSchema>;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiRouter, callApi } from '../core/api';
-import { useAction } from '../ui/action';
-import { Toast } from '../ui/Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { useAction } from '@/ui/action';
+import { Toast } from '@/ui/Toast';
 import { writeTeen } from './teenState';
 
 export type Step = 1 | 2 | 3 | 4 | 5 | 6 | 7;

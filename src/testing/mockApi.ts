@@ -2,9 +2,9 @@
 // and `callApi` names its outcomes over that same mock, as the real one does;
 // `endedInLogin` is the real one.
 // Use: jest.mock('<path>/core/api', () => jest.requireActual('<path>/testing/mockApi').mockApiModule());
-import { apiRouter } from '../core/api/apiRouter';
-import { endedInLogin } from '../core/api/outcome';
-import type { ApiOutcome } from '../core/api';
+import { apiRouter } from '@/core/api/apiRouter';
+import { endedInLogin } from '@/core/api/outcome';
+import type { ApiOutcome } from '@/core/api';
 
 export function mockApiModule() {
   const post = jest.fn();

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, Image, Pressable, TouchableOpacity } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomeHeader } from '../home/HomeHeader';
+import { HomeHeader } from '@/home/HomeHeader';
 import { CachedImage } from './image';
 import { ListEmpty } from './list/ListEmpty';
 import { ListFooter } from './list/ListFooter';

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import type { ApiOutcome } from '../../core/api';
+import type { ApiOutcome } from '@/core/api';
 
 export const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
 

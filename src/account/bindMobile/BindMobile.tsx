@@ -2,12 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent, TopBar } from '../../ui/widgets';
-import { CountdownButton } from '../shared/CountdownButton';
-import { FormField } from '../shared/FormField';
-import { CODE_LENGTH, MOBILE_LENGTH } from '../shared/rules';
+import type { RootStackParamList } from '@/app/routes';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, TopBar } from '@/ui/widgets';
+import { CountdownButton } from '@/account/shared/CountdownButton';
+import { FormField } from '@/account/shared/FormField';
+import { CODE_LENGTH, MOBILE_LENGTH } from '@/account/shared/rules';
 import { useBindMobile } from './useBindMobile';
 
 export function BindMobile() {

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 
-import { apiRouter } from '../../core/api';
-import { saveObjToken } from '../../core/loginState';
-import { hideKeyboard } from '../../core/utils';
-import { useAction, whenStillOnTop, type FocusedNavigation } from '../../ui/action';
-import { Toast } from '../../ui/Toast';
-import { boardDeviceInfo } from '../shared/deviceInfo';
-import { decodeLoginResult } from '../shared/loginResult';
-import { returnAfterLogin, type ReturnNavigation } from '../shared/redirect';
-import { canBind, isCodeComplete, isMobileComplete } from '../shared/rules';
-import { sendForm } from '../shared/submit';
+import { apiRouter } from '@/core/api';
+import { saveObjToken } from '@/core/loginState';
+import { hideKeyboard } from '@/core/utils';
+import { useAction, whenStillOnTop, type FocusedNavigation } from '@/ui/action';
+import { Toast } from '@/ui/Toast';
+import { boardDeviceInfo } from '@/account/shared/deviceInfo';
+import { decodeLoginResult } from '@/account/shared/loginResult';
+import { returnAfterLogin, type ReturnNavigation } from '@/account/shared/redirect';
+import { canBind, isCodeComplete, isMobileComplete } from '@/account/shared/rules';
+import { sendForm } from '@/account/shared/submit';
 
 export type BindParams = { open_id: string; platform: 'wx' | 'qq'; redirect_page?: string; params?: object };
 

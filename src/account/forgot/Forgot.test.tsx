@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentName, envelope, navRef, renderAbove, stackNames, wait } from '../__fixtures__/stack';
-import { GET_CODE } from '../shared/CountdownButton';
+import { currentName, envelope, navRef, renderAbove, stackNames, wait } from '@/account/__fixtures__/stack';
+import { GET_CODE } from '@/account/shared/CountdownButton';
 import { Forgot } from './Forgot';
 
-jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), callApi: jest.fn() }));
-const { callApi } = jest.requireMock('../../core/api') as { callApi: jest.Mock };
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), callApi: jest.fn() }));
+const { callApi } = jest.requireMock('@/core/api') as { callApi: jest.Mock };
 const urls = () => callApi.mock.calls.map(([request]) => request.url);
 
 jest.useFakeTimers();

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { maskMobileNumber } from '../../core/utils';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent, TopBar } from '../../ui/widgets';
-import { CountdownButton } from '../shared/CountdownButton';
-import { FormField } from '../shared/FormField';
-import { Logo } from '../shared/Logo';
-import { CODE_LENGTH, MOBILE_LENGTH, PASSWORD_MAX } from '../shared/rules';
+import { maskMobileNumber } from '@/core/utils';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, TopBar } from '@/ui/widgets';
+import { CountdownButton } from '@/account/shared/CountdownButton';
+import { FormField } from '@/account/shared/FormField';
+import { Logo } from '@/account/shared/Logo';
+import { CODE_LENGTH, MOBILE_LENGTH, PASSWORD_MAX } from '@/account/shared/rules';
 import { useForgot } from './useForgot';
 
 export function Forgot() {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { apiRouter } from '../../core/api';
-import { hideKeyboard } from '../../core/utils';
-import { useAction, whenStillOnTop, type FocusedNavigation } from '../../ui/action';
-import { Toast } from '../../ui/Toast';
-import { canSetPassword, isCodeComplete, isMobileComplete } from '../shared/rules';
-import { sendForm } from '../shared/submit';
+import { apiRouter } from '@/core/api';
+import { hideKeyboard } from '@/core/utils';
+import { useAction, whenStillOnTop, type FocusedNavigation } from '@/ui/action';
+import { Toast } from '@/ui/Toast';
+import { canSetPassword, isCodeComplete, isMobileComplete } from '@/account/shared/rules';
+import { sendForm } from '@/account/shared/submit';
 
 /** 1 mobile number, 2 SMS code, 3 new password. */
 export type ForgotStage = 1 | 2 | 3;

@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { isLogin, saveObjToken } from '../../core/loginState';
-import { read, storage, storeKeys, write } from '../../core/storage';
-import { QQAPI } from '../../platform/qq';
-import { setDemoAppInstalled } from '../../platform/otherApp/installed';
-import { currentName, envelope, loginData, navRef, renderAbove, stackNames, wait } from '../__fixtures__/stack';
+import { isLogin, saveObjToken } from '@/core/loginState';
+import { read, storage, storeKeys, write } from '@/core/storage';
+import { QQAPI } from '@/platform/qq';
+import { setDemoAppInstalled } from '@/platform/otherApp/installed';
+import { currentName, envelope, loginData, navRef, renderAbove, stackNames, wait } from '@/account/__fixtures__/stack';
 import { Login } from './Login';
 
-jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), callApi: jest.fn() }));
-jest.mock('../../platform/device', () => ({
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), callApi: jest.fn() }));
+jest.mock('@/platform/device', () => ({
   device: { getUniqueId: () => 'dev-1', model: () => 'Pixel 8', board: () => 'husky', brand: () => 'g', osVersion: () => '14', appVersion: () => '1.0.0' },
 }));
 
-const { callApi } = jest.requireMock('../../core/api') as { callApi: jest.Mock };
+const { callApi } = jest.requireMock('@/core/api') as { callApi: jest.Mock };
 const sent = () => callApi.mock.calls.map(([request, refresh]) => ({ url: request.url, data: request.data, refresh }));
 
 jest.useFakeTimers();

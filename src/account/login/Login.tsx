@@ -2,13 +2,13 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent, TopBar } from '../../ui/widgets';
-import { AgreementLine, XieYiTips } from '../shared/Agreement';
-import { FormField } from '../shared/FormField';
-import { Logo } from '../shared/Logo';
-import { MOBILE_LENGTH } from '../shared/rules';
+import type { RootStackParamList } from '@/app/routes';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, TopBar } from '@/ui/widgets';
+import { AgreementLine, XieYiTips } from '@/account/shared/Agreement';
+import { FormField } from '@/account/shared/FormField';
+import { Logo } from '@/account/shared/Logo';
+import { MOBILE_LENGTH } from '@/account/shared/rules';
 import { ThirdPartyIcons } from './ThirdPartyIcons';
 import { useLogin } from './useLogin';
 

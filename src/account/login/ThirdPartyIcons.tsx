@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, pxToPd } from '../../ui/theme';
+import { colors, pxToPd } from '@/ui/theme';
 
 const ICONS = [
   { id: 1, label: '微信登录', color: '#07c160', glyph: '微' },

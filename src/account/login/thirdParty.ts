@@ -1,6 +1,6 @@
-import { nextQQResp, QQAPI } from '../../platform/qq';
-import { nextWeChatResp, registerAndCheckWeChat, WeChat } from '../../platform/wechat';
-import { Toast } from '../../ui/Toast';
+import { nextQQResp, QQAPI } from '@/platform/qq';
+import { nextWeChatResp, registerAndCheckWeChat, WeChat } from '@/platform/wechat';
+import { Toast } from '@/ui/Toast';
 
 export type QQGrant = { access_token: string; openid: string };
 

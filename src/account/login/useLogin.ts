@@ -1,17 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer, useRef, useState } from 'react';
 
-import { apiRouter } from '../../core/api';
-import { isLogin, saveObjToken } from '../../core/loginState';
-import { read, storeKeys, write } from '../../core/storage';
-import { hideKeyboard } from '../../core/utils';
-import { useAction, whenStillOnTop, type FocusedNavigation } from '../../ui/action';
-import { Toast } from '../../ui/Toast';
-import { loginDeviceInfo } from '../shared/deviceInfo';
-import { decodeLoginResult } from '../shared/loginResult';
-import { returnAfterLogin, type ReturnNavigation } from '../shared/redirect';
-import { canLogin } from '../shared/rules';
-import { sendForm } from '../shared/submit';
+import { apiRouter } from '@/core/api';
+import { isLogin, saveObjToken } from '@/core/loginState';
+import { read, storeKeys, write } from '@/core/storage';
+import { hideKeyboard } from '@/core/utils';
+import { useAction, whenStillOnTop, type FocusedNavigation } from '@/ui/action';
+import { Toast } from '@/ui/Toast';
+import { loginDeviceInfo } from '@/account/shared/deviceInfo';
+import { decodeLoginResult } from '@/account/shared/loginResult';
+import { returnAfterLogin, type ReturnNavigation } from '@/account/shared/redirect';
+import { canLogin } from '@/account/shared/rules';
+import { sendForm } from '@/account/shared/submit';
 import { authorizeQQ, authorizeWeChat, type QQGrant } from './thirdParty';
 
 /** 0 password, 1 WeChat, 2 QQ: the method of the latest login attempt, and what the consent popup goes on with. */

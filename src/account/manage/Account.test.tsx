@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiReactions } from '../../core/api';
-import { isLogin, saveObjToken } from '../../core/loginState';
-import { read, storage, storeKeys } from '../../core/storage';
-import { fakeService, flush, openScreen, toastTexts } from '../settings/__fixtures__/harness';
+import { setApiReactions } from '@/core/api';
+import { isLogin, saveObjToken } from '@/core/loginState';
+import { read, storage, storeKeys } from '@/core/storage';
+import { fakeService, flush, openScreen, toastTexts } from '@/account/settings/__fixtures__/harness';
 import { Account } from './Account';
 import { authoriseQQ } from './accountBinding';
 
-jest.mock('../../ui/Toast', () => jest.requireActual('../settings/__fixtures__/harness').toastModule());
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('../../platform/device', () => ({
+jest.mock('@/ui/Toast', () => jest.requireActual('@/account/settings/__fixtures__/harness').toastModule());
+jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/platform/device', () => ({
   device: { getUniqueId: () => 'dev-1', model: () => 'Pixel 8', board: () => 'husky', brand: () => 'g', osVersion: () => '14', appVersion: () => '1.0.0' },
 }));
 
@@ -20,12 +20,12 @@ const mockApps = {
   qqInstalled: true as boolean | 'throws',
   qqResp: { errCode: 0, access_token: 'QQTOKEN', openid: 'QQOPENID' } as { errCode: number; access_token?: string; openid?: string },
 };
-jest.mock('../../platform/wechat', () => ({
+jest.mock('@/platform/wechat', () => ({
   WeChat: { sendAuthRequest: jest.fn() },
   registerAndCheckWeChat: jest.fn(async () => mockApps.wxInstalled),
   nextWeChatResp: jest.fn(async () => mockApps.wxResp),
 }));
-jest.mock('../../platform/qq', () => ({
+jest.mock('@/platform/qq', () => ({
   QQAPI: {
     init: jest.fn(),
     isQQInstalled: jest.fn(async () => {
@@ -36,9 +36,9 @@ jest.mock('../../platform/qq', () => ({
   },
   nextQQResp: jest.fn(async () => mockApps.qqResp),
 }));
-const { Toast } = jest.requireMock('../../ui/Toast');
-const { WeChat } = jest.requireMock('../../platform/wechat');
-const { QQAPI } = jest.requireMock('../../platform/qq');
+const { Toast } = jest.requireMock('@/ui/Toast');
+const { WeChat } = jest.requireMock('@/platform/wechat');
+const { QQAPI } = jest.requireMock('@/platform/qq');
 
 jest.useFakeTimers();
 
@@ -255,7 +255,7 @@ describe('binding', () => {
   it('subscribes to the QQ answer only after the login call has returned', async () => {
     const order: string[] = [];
     QQAPI.login.mockImplementationOnce(async () => void order.push('login'));
-    jest.requireMock('../../platform/qq').nextQQResp.mockImplementationOnce(async () => {
+    jest.requireMock('@/platform/qq').nextQQResp.mockImplementationOnce(async () => {
       order.push('subscribe');
       return { errCode: 0, access_token: 't', openid: 'o' };
     });

@@ -2,13 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { logOut } from '../../core/session';
-import { WeiBo } from '../../platform/weibo';
-import { useAction } from '../../ui/action';
-import { colors, pxToPd } from '../../ui/theme';
-import { TopBar } from '../../ui/widgets';
-import { MenuCard, MenuRow } from '../settings/MenuRow';
+import type { RootStackParamList } from '@/app/routes';
+import { logOut } from '@/core/session';
+import { WeiBo } from '@/platform/weibo';
+import { useAction } from '@/ui/action';
+import { colors, pxToPd } from '@/ui/theme';
+import { TopBar } from '@/ui/widgets';
+import { MenuCard, MenuRow } from '@/account/settings/MenuRow';
 import { authoriseBinding, bind, fetchAccountInfo, type AccountInfo } from './accountBinding';
 
 // The Weibo module is looked up with the others; no control here binds it.

@@ -1,9 +1,9 @@
-import { apiRouter, callApi } from '../../core/api';
-import { bool, decode, record, str } from '../../core/decode';
-import { maskMobileNumber } from '../../core/utils';
-import { nextQQResp, QQAPI } from '../../platform/qq';
-import { nextWeChatResp, registerAndCheckWeChat, WeChat } from '../../platform/wechat';
-import { Toast } from '../../ui/Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { bool, decode, record, str } from '@/core/decode';
+import { maskMobileNumber } from '@/core/utils';
+import { nextQQResp, QQAPI } from '@/platform/qq';
+import { nextWeChatResp, registerAndCheckWeChat, WeChat } from '@/platform/wechat';
+import { Toast } from '@/ui/Toast';
 
 export const accountInfoSchema = record({ mobile: str(), wx_bind: bool(), qq_bind: bool() });
 export type AccountInfo = { mobile: string; wx_bind: boolean; qq_bind: boolean };

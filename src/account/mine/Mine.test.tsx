@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { forgetAccount, saveObjToken } from '../../core/loginState';
-import { storage, storeKeys, write } from '../../core/storage';
-import { adCheckAnswer, slot } from '../../ads/__fixtures__/adState';
-import { envelope, loginData, navRef, renderAbove, wait } from '../__fixtures__/stack';
+import { forgetAccount, saveObjToken } from '@/core/loginState';
+import { storage, storeKeys, write } from '@/core/storage';
+import { adCheckAnswer, slot } from '@/ads/__fixtures__/adState';
+import { envelope, loginData, navRef, renderAbove, wait } from '@/account/__fixtures__/stack';
 import { Mine } from './Mine';
 
-jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), callApi: jest.fn(), post: jest.fn() }));
-const api = jest.requireMock('../../core/api') as { callApi: jest.Mock; post: jest.Mock };
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), callApi: jest.fn(), post: jest.fn() }));
+const api = jest.requireMock('@/core/api') as { callApi: jest.Mock; post: jest.Mock };
 
 jest.useFakeTimers();
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -3,13 +3,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { FeedAd } from '../../ads';
-import type { RootStackParamList } from '../../app/routes';
-import { readSettings } from '../../core/records';
-import { CachedImage } from '../../ui/image';
-import { images } from '../../ui/images';
-import { colors, pxToPd } from '../../ui/theme';
-import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
+import { FeedAd } from '@/ads';
+import type { RootStackParamList } from '@/app/routes';
+import { readSettings } from '@/core/records';
+import { CachedImage } from '@/ui/image';
+import { images } from '@/ui/images';
+import { colors, pxToPd } from '@/ui/theme';
+import { useStatusBarSpace } from '@/ui/useStatusBarSpace';
 import { goUrl } from './mineLinks';
 import { useMine } from './useMine';
 

@@ -1,4 +1,4 @@
-import { openBrowser } from '../../core/utils';
+import { openBrowser } from '@/core/utils';
 
 export type MineNavigation = { navigate(name: string, params?: object): void };
 

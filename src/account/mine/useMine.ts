@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
 
-import { useFeedSlot } from '../../ads';
-import { apiRouter, callApi } from '../../core/api';
-import { isLogin, onLoginChanged } from '../../core/loginState';
-import { StatusBarBgTranslucent } from '../../core/utils';
-import { Toast } from '../../ui/Toast';
-import { decodeUserInfo, type UserInfo } from '../userInfo';
+import { useFeedSlot } from '@/ads';
+import { apiRouter, callApi } from '@/core/api';
+import { isLogin, onLoginChanged } from '@/core/loginState';
+import { StatusBarBgTranslucent } from '@/core/utils';
+import { Toast } from '@/ui/Toast';
+import { decodeUserInfo, type UserInfo } from '@/account/userInfo';
 import type { MineNavigation } from './mineLinks';
 
 export const LOGIN_FROM_MINE = { redirect_page: 'Mine', params: {} };

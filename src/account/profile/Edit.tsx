@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { CachedImage } from '../../ui/image';
-import { useAction, whenStillOnTop } from '../../ui/action';
-import { addPicture, permissionOf, usePictureSource, type PictureSource } from '../../ui/picture';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent, LoadingPageComponent, QxComponent, TopBar } from '../../ui/widgets';
+import { CachedImage } from '@/ui/image';
+import { useAction, whenStillOnTop } from '@/ui/action';
+import { addPicture, permissionOf, usePictureSource, type PictureSource } from '@/ui/picture';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, LoadingPageComponent, QxComponent, TopBar } from '@/ui/widgets';
 import { GenderPicker } from './GenderPicker';
 import { fetchProfile, saveProfile, type Profile } from './profile';
 

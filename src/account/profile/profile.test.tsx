@@ -1,28 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { storage } from '../../core/storage';
-import { fakeService, flush, nav, openScreen, toastTexts } from '../settings/__fixtures__/harness';
+import { storage } from '@/core/storage';
+import { fakeService, flush, nav, openScreen, toastTexts } from '@/account/settings/__fixtures__/harness';
 import { Edit } from './Edit';
 
-jest.mock('../../ui/Toast', () => jest.requireActual('../settings/__fixtures__/harness').toastModule());
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/ui/Toast', () => jest.requireActual('@/account/settings/__fixtures__/harness').toastModule());
+jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
 // The action sheet answers with the source the test chose; the flow itself is the shared one, watched.
 const mockSheet = { source: 2 as 1 | 2 | null, uploaded: 'https://svc.example.com/uploads/new.png' };
-jest.mock('../../ui/picture', () => {
-  const actual = jest.requireActual('../../ui/picture');
+jest.mock('@/ui/picture', () => {
+  const actual = jest.requireActual('@/ui/picture');
   return {
     ...actual,
     usePictureSource: () => async () => mockSheet.source,
     addPicture: jest.fn(async (_options: unknown, onStored: (url: string) => void) => onStored(mockSheet.uploaded)),
   };
 });
-jest.mock('../../platform/permissions', () => ({
-  ...jest.requireActual('../../platform/permissions'),
+jest.mock('@/platform/permissions', () => ({
+  ...jest.requireActual('@/platform/permissions'),
   galleryPermission: jest.fn(() => 'mediaImages'),
 }));
-const { Toast } = jest.requireMock('../../ui/Toast');
-const { addPicture } = jest.requireMock('../../ui/picture') as { addPicture: jest.Mock };
-const { galleryPermission } = jest.requireMock('../../platform/permissions') as { galleryPermission: jest.Mock };
+const { Toast } = jest.requireMock('@/ui/Toast');
+const { addPicture } = jest.requireMock('@/ui/picture') as { addPicture: jest.Mock };
+const { galleryPermission } = jest.requireMock('@/platform/permissions') as { galleryPermission: jest.Mock };
 
 jest.useFakeTimers();
 

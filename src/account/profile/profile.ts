@@ -1,6 +1,6 @@
-import { apiRouter, callApi } from '../../core/api';
-import { decode, num, record, str } from '../../core/decode';
-import { Toast } from '../../ui/Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { decode, num, record, str } from '@/core/decode';
+import { Toast } from '@/ui/Toast';
 
 export type Profile = { avatar: string; nickname: string; gender: string; personal_signature: string };
 

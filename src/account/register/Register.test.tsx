@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { isLogin } from '../../core/loginState';
-import { read, storage, storeKeys } from '../../core/storage';
-import { currentName, envelope, loginData, navRef, renderAbove, stackNames, wait } from '../__fixtures__/stack';
-import { Login } from '../login/Login';
+import { isLogin } from '@/core/loginState';
+import { read, storage, storeKeys } from '@/core/storage';
+import { currentName, envelope, loginData, navRef, renderAbove, stackNames, wait } from '@/account/__fixtures__/stack';
+import { Login } from '@/account/login/Login';
 import { Register } from './Register';
 
-jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), callApi: jest.fn() }));
-jest.mock('../../platform/device', () => ({
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), callApi: jest.fn() }));
+jest.mock('@/platform/device', () => ({
   device: { getUniqueId: () => 'dev-1', model: () => 'Pixel 8', board: () => 'husky', brand: () => 'g', osVersion: () => '14', appVersion: () => '1.0.0' },
 }));
-const { callApi } = jest.requireMock('../../core/api') as { callApi: jest.Mock };
+const { callApi } = jest.requireMock('@/core/api') as { callApi: jest.Mock };
 
 jest.useFakeTimers();
 

@@ -2,14 +2,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent, TopBar } from '../../ui/widgets';
-import { AgreementLine, XieYiTips } from '../shared/Agreement';
-import { CountdownButton } from '../shared/CountdownButton';
-import { FormField } from '../shared/FormField';
-import { Logo } from '../shared/Logo';
-import { CODE_LENGTH, MOBILE_LENGTH, PASSWORD_MAX } from '../shared/rules';
+import type { RootStackParamList } from '@/app/routes';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, TopBar } from '@/ui/widgets';
+import { AgreementLine, XieYiTips } from '@/account/shared/Agreement';
+import { CountdownButton } from '@/account/shared/CountdownButton';
+import { FormField } from '@/account/shared/FormField';
+import { Logo } from '@/account/shared/Logo';
+import { CODE_LENGTH, MOBILE_LENGTH, PASSWORD_MAX } from '@/account/shared/rules';
 import { useRegister } from './useRegister';
 
 export function Register() {

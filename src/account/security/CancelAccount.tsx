@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readCopywriting } from '../../core/records';
-import { useAction } from '../../ui/action';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent, LoadingPageComponent, TopBar } from '../../ui/widgets';
+import { readCopywriting } from '@/core/records';
+import { useAction } from '@/ui/action';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, LoadingPageComponent, TopBar } from '@/ui/widgets';
 import { CANCEL_COUNTDOWN_SECONDS, fetchUnderReview, toggleCancellation } from './accountCancellation';
 import { useWallClockCountdown } from './useWallClockCountdown';
 

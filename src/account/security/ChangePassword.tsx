@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAction, whenStillOnTop } from '../../ui/action';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent, TopBar } from '../../ui/widgets';
+import { useAction, whenStillOnTop } from '@/ui/action';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, TopBar } from '@/ui/widgets';
 import { canChangePassword, changePassword, PASSWORD_MAX, type PasswordFields } from './passwordChange';
 
 const PLACEHOLDERS: Record<keyof PasswordFields, string> = {

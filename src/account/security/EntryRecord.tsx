@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, pxToPd } from '../../ui/theme';
-import { TopBar } from '../../ui/widgets';
+import { colors, pxToPd } from '@/ui/theme';
+import { TopBar } from '@/ui/widgets';
 import { LoginRow } from './LoginRow';
 
 const NOTES = [

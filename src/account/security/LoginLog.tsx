@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { readCopywriting } from '../../core/records';
-import { refreshControl, RefreshHeader } from '../../platform/refresh';
-import { colors, pxToPd } from '../../ui/theme';
-import { EmptyComponent, ListEndComponent, ListLoadingComponent, TopBar } from '../../ui/widgets';
+import { readCopywriting } from '@/core/records';
+import { refreshControl, RefreshHeader } from '@/platform/refresh';
+import { colors, pxToPd } from '@/ui/theme';
+import { EmptyComponent, ListEndComponent, ListLoadingComponent, TopBar } from '@/ui/widgets';
 import { LoginRow } from './LoginRow';
 import { useLoginLog } from './useLoginLog';
 

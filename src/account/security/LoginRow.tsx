@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, pxToPd } from '../../ui/theme';
+import { colors, pxToPd } from '@/ui/theme';
 import { addressLine } from './loginHistory';
 
 export type LoginRowData = { create_time: string; device_model: string; way_name: string; ip: string; city: string };

@@ -1,6 +1,6 @@
-import { apiRouter, callApi } from '../../core/api';
-import { bool, decode, record } from '../../core/decode';
-import { Toast } from '../../ui/Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { bool, decode, record } from '@/core/decode';
+import { Toast } from '@/ui/Toast';
 
 export const CANCEL_COUNTDOWN_SECONDS = 30;
 

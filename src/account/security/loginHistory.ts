@@ -1,6 +1,6 @@
-import { apiRouter, callApi } from '../../core/api';
-import { decode, id, list, record, str } from '../../core/decode';
-import { Toast } from '../../ui/Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { decode, id, list, record, str } from '@/core/decode';
+import { Toast } from '@/ui/Toast';
 
 export const LOGIN_LOG_PAGE_SIZE = 10;
 

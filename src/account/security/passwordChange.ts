@@ -1,6 +1,6 @@
-import { apiRouter, callApi } from '../../core/api';
-import { hideKeyboard } from '../../core/utils';
-import { Toast } from '../../ui/Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { hideKeyboard } from '@/core/utils';
+import { Toast } from '@/ui/Toast';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 16;

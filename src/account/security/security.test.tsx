@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { storage, storeKeys, write } from '../../core/storage';
-import { fakeService, flush, nav, openScreen, toastTexts } from '../settings/__fixtures__/harness';
+import { storage, storeKeys, write } from '@/core/storage';
+import { fakeService, flush, nav, openScreen, toastTexts } from '@/account/settings/__fixtures__/harness';
 import { CancelAccount } from './CancelAccount';
 import { ChangePassword } from './ChangePassword';
 import { EntryRecord } from './EntryRecord';
 import { LoginLog } from './LoginLog';
 import { addressLine, applyLoginPage, initialLoginLog, type LoginRecord } from './loginHistory';
 
-jest.mock('../../ui/Toast', () => jest.requireActual('../settings/__fixtures__/harness').toastModule());
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
-const { Toast } = jest.requireMock('../../ui/Toast');
+jest.mock('@/ui/Toast', () => jest.requireActual('@/account/settings/__fixtures__/harness').toastModule());
+jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
+const { Toast } = jest.requireMock('@/ui/Toast');
 
 jest.useFakeTimers();
 
@@ -250,7 +250,7 @@ describe('CancelAccount', () => {
     expect(screen.getByText('努力加载中...')).toBeTruthy();
 
     service(0);
-    await act(async () => jest.requireActual('../settings/__fixtures__/harness').nav.goBack());
+    await act(async () => jest.requireActual('@/account/settings/__fixtures__/harness').nav.goBack());
     await openScreen(CancelAccount, 'CancelAccount');
     await flush();
     fireEvent.press(screen.getByText('不，我再想想'));

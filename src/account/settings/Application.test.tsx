@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { storage } from '../../core/storage';
+import { storage } from '@/core/storage';
 import { fakeService, flush, openScreen, toastTexts } from './__fixtures__/harness';
 import { Application } from './Application';
 
-jest.mock('../../ui/Toast', () => jest.requireActual('./__fixtures__/harness').toastModule());
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('../../platform/device', () => ({
+jest.mock('@/ui/Toast', () => jest.requireActual('./__fixtures__/harness').toastModule());
+jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/platform/device', () => ({
   device: { appVersion: () => '0.9.5', brand: () => 'Xiaomi', model: () => 'M2012K11AC', getUniqueId: () => 'dev', board: () => 'b', osVersion: () => '14' },
 }));
-const { Toast } = jest.requireMock('../../ui/Toast');
+const { Toast } = jest.requireMock('@/ui/Toast');
 
 jest.useFakeTimers();
 

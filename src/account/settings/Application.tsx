@@ -2,12 +2,12 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { getAppVersion, openBrowser } from '../../core/utils';
-import { UpTips } from '../../home/tips/UpTips';
-import { useAction } from '../../ui/action';
-import { colors } from '../../ui/theme';
-import { TopBar } from '../../ui/widgets';
+import type { RootStackParamList } from '@/app/routes';
+import { getAppVersion, openBrowser } from '@/core/utils';
+import { UpTips } from '@/home/tips/UpTips';
+import { useAction } from '@/ui/action';
+import { colors } from '@/ui/theme';
+import { TopBar } from '@/ui/widgets';
 import { DOCUMENTS, updateCheck, type UpdateData } from './appInfo';
 import { MenuCard, MenuRow } from './MenuRow';
 

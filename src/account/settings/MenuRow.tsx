@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { DECORATIVE } from '../../ui/a11y';
-import { images } from '../../ui/images';
-import { colors, pxToPd } from '../../ui/theme';
+import { DECORATIVE } from '@/ui/a11y';
+import { images } from '@/ui/images';
+import { colors, pxToPd } from '@/ui/theme';
 
 export type MenuRowProps = {
   title: string;

@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { openAppSettings } from '../../platform/permissions';
-import { colors } from '../../ui/theme';
-import { TopBar } from '../../ui/widgets';
+import type { RootStackParamList } from '@/app/routes';
+import { openAppSettings } from '@/platform/permissions';
+import { colors } from '@/ui/theme';
+import { TopBar } from '@/ui/widgets';
 import { MenuCard, MenuRow } from './MenuRow';
 import { useSettings } from './useSettings';
 

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { DevicePermission } from '../../platform/permissionStatus';
-import { openAppSettings } from '../../platform/permissions';
-import { images } from '../../ui/images';
-import { colors, pxToPd } from '../../ui/theme';
-import { TopBar } from '../../ui/widgets';
+import type { DevicePermission } from '@/platform/permissionStatus';
+import { openAppSettings } from '@/platform/permissions';
+import { images } from '@/ui/images';
+import { colors, pxToPd } from '@/ui/theme';
+import { TopBar } from '@/ui/widgets';
 import { CHECKED_PERMISSIONS, usePermissionCards } from './usePermissionCards';
 
 const CARDS: Record<DevicePermission, { title: string; desc: string }> = {

@@ -1,8 +1,8 @@
-import { apiRouter, callApi } from '../../core/api';
-import { bool, decode, record, str } from '../../core/decode';
-import { getAppVersion } from '../../core/utils';
-import { device } from '../../platform/device';
-import { Toast } from '../../ui/Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { bool, decode, record, str } from '@/core/decode';
+import { getAppVersion } from '@/core/utils';
+import { device } from '@/platform/device';
+import { Toast } from '@/ui/Toast';
 
 /** The documents of the app information page and the page each one opens. */
 export const DOCUMENTS = [

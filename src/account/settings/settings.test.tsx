@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { read, storage, storeKeys } from '../../core/storage';
+import { read, storage, storeKeys } from '@/core/storage';
 import { flush, nav, openScreen } from './__fixtures__/harness';
 import { Settings } from './Settings';
 import { SttingsAuth } from './SttingsAuth';
 import { isReturnToForeground } from './usePermissionCards';
 
 const mockGranted = { camera: false, phoneState: false, writeStorage: false, notifications: false };
-jest.mock('../../platform/permissionStatus', () => ({
+jest.mock('@/platform/permissionStatus', () => ({
   permissionStatus: {
     isGranted: jest.fn(async (p: 'camera') => mockGranted[p]),
     notificationsEnabled: jest.fn(async () => mockGranted.notifications),
   },
 }));
-jest.mock('../../platform/permissions', () => ({ openAppSettings: jest.fn(async () => undefined) }));
-const { openAppSettings } = jest.requireMock('../../platform/permissions') as { openAppSettings: jest.Mock };
-const { permissionStatus } = jest.requireMock('../../platform/permissionStatus') as {
+jest.mock('@/platform/permissions', () => ({ openAppSettings: jest.fn(async () => undefined) }));
+const { openAppSettings } = jest.requireMock('@/platform/permissions') as { openAppSettings: jest.Mock };
+const { permissionStatus } = jest.requireMock('@/platform/permissionStatus') as {
   permissionStatus: { isGranted: jest.Mock };
 };
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { permissionStatus, type DevicePermission } from '../../platform/permissionStatus';
+import { permissionStatus, type DevicePermission } from '@/platform/permissionStatus';
 
 /** The order in which the permissions are checked and shown. */
 export const CHECKED_PERMISSIONS: readonly DevicePermission[] = ['camera', 'phoneState', 'writeStorage'];

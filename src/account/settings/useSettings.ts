@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { read, storeKeys, write } from '../../core/storage';
-import { permissionStatus } from '../../platform/permissionStatus';
+import { read, storeKeys, write } from '@/core/storage';
+import { permissionStatus } from '@/platform/permissionStatus';
 
 /** The stored personalised-advertising choice; absent counts as off. */
 export function readAdStatus(): boolean {

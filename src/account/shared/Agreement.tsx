@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { checkboxKeys, MIN_TOUCH_DP, touchSlop } from '../../ui/a11y';
-import { colors, pxToPd } from '../../ui/theme';
-import { BUTTON_HEIGHT, ButtonComponent } from '../../ui/widgets';
+import { checkboxKeys, MIN_TOUCH_DP, touchSlop } from '@/ui/a11y';
+import { colors, pxToPd } from '@/ui/theme';
+import { BUTTON_HEIGHT, ButtonComponent } from '@/ui/widgets';
 
 export const AGREEMENT_USER = 'app_agreement_user';
 export const AGREEMENT_PRIVACY = 'app_agreement_privacy';

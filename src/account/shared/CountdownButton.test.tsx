@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { envelope, wait } from '../__fixtures__/stack';
+import { envelope, wait } from '@/account/__fixtures__/stack';
 import { CountdownButton, GET_CODE } from './CountdownButton';
 
-jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), callApi: jest.fn() }));
-const { callApi } = jest.requireMock('../../core/api') as { callApi: jest.Mock };
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), callApi: jest.fn() }));
+const { callApi } = jest.requireMock('@/core/api') as { callApi: jest.Mock };
 
 jest.useFakeTimers();
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { apiRouter } from '../../core/api';
-import { touchSlop } from '../../ui/a11y';
-import { useAction } from '../../ui/action';
-import { Toast } from '../../ui/Toast';
-import { colors, pxToPd } from '../../ui/theme';
+import { apiRouter } from '@/core/api';
+import { touchSlop } from '@/ui/a11y';
+import { useAction } from '@/ui/action';
+import { Toast } from '@/ui/Toast';
+import { colors, pxToPd } from '@/ui/theme';
 import { useCountdown, COUNTDOWN_SECONDS } from './countdown';
 import { isMobileComplete } from './rules';
 import { sendForm } from './submit';

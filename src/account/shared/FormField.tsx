@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, pxToPd } from '../../ui/theme';
+import { colors, pxToPd } from '@/ui/theme';
 
 export type FormFieldProps = {
   value: string;

@@ -1,8 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { pxToPd } from '../../ui/theme';
+import { pxToPd } from '@/ui/theme';
 
-const icon = require('../../assets/img/app_icon.png');
+const icon = require('@/assets/img/app_icon.png');
 
 export function Logo() {
   return <Image source={icon} style={s.logo} accessibilityLabel="岚页" />;

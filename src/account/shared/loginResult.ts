@@ -1,5 +1,5 @@
-import { decode, id, num, optional, record, str } from '../../core/decode';
-import type { LoginResult } from '../../core/loginState';
+import { decode, id, num, optional, record, str } from '@/core/decode';
+import type { LoginResult } from '@/core/loginState';
 
 const loginResultSchema = record({
   token_info: record({ token: str(), refresh_token: str(), expire: num() }),

@@ -1,4 +1,4 @@
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '@/app/routes';
 
 /** Pages that opened Login and are simply returned to. */
 const RETURN_PAGES = new Set(['Home', 'Bookshelf', 'Mine']);

@@ -1,5 +1,5 @@
-import { callApi, type ApiOutcome } from '../../core/api';
-import { Toast } from '../../ui/Toast';
+import { callApi, type ApiOutcome } from '@/core/api';
+import { Toast } from '@/ui/Toast';
 
 /**
  * Sends one request of the login family (no token renewal). With `overlay`

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageWebView, type PageWebViewHandle } from '../../platform/webview';
-import { colors } from '../../ui/theme';
-import { TopBar } from '../../ui/widgets';
+import { PageWebView, type PageWebViewHandle } from '@/platform/webview';
+import { colors } from '@/ui/theme';
+import { TopBar } from '@/ui/widgets';
 
 /**
  * A top bar over a web view. The bar's back arrow first steps back in the

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { RootStackParamList } from '../../app/routes';
-import { apiUrl } from '../../core/config';
-import { isLogin, nowSeconds, readTokenRecord } from '../../core/loginState';
-import { readSettings } from '../../core/records';
-import { read, storeKeys } from '../../core/storage';
-import { LoadingPageComponent } from '../../ui/widgets';
+import type { RootStackParamList } from '@/app/routes';
+import { apiUrl } from '@/core/config';
+import { isLogin, nowSeconds, readTokenRecord } from '@/core/loginState';
+import { readSettings } from '@/core/records';
+import { read, storeKeys } from '@/core/storage';
+import { LoadingPageComponent } from '@/ui/widgets';
 import { pageAddress } from './pageAddress';
 import { WebPageFrame } from './WebPageFrame';
 

@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '../../app/routes';
-import { ScreenshotsModule } from '../../platform/screenshots';
+import type { RootStackParamList } from '@/app/routes';
+import { ScreenshotsModule } from '@/platform/screenshots';
 import { WebPageFrame } from './WebPageFrame';
 
 /** A page at an address the caller gives. Pages opened from the reader may be captured again. */

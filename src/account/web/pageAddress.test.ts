@@ -1,4 +1,4 @@
-import type { TokenRecord } from '../../core/loginState';
+import type { TokenRecord } from '@/core/loginState';
 import { mayCarryToken, pageAddress, type PageAddressInput } from './pageAddress';
 
 const NOW = 1_800_000_000;

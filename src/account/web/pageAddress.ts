@@ -1,5 +1,5 @@
-import type { TokenRecord } from '../../core/loginState';
-import type { WebPageConfig } from '../../core/records';
+import type { TokenRecord } from '@/core/loginState';
+import type { WebPageConfig } from '@/core/records';
 
 /** The token goes with a page only while it is good for more than this long. */
 export const TOKEN_MIN_LEFT_SECONDS = 3600;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { nowSeconds } from '../../core/loginState';
-import { storage, storeKeys, write } from '../../core/storage';
-import { flush, openScreen } from '../settings/__fixtures__/harness';
+import { nowSeconds } from '@/core/loginState';
+import { storage, storeKeys, write } from '@/core/storage';
+import { flush, openScreen } from '@/account/settings/__fixtures__/harness';
 import { WebViewPage } from './WebViewPage';
 import { WebViewUrl } from './WebViewUrl';
 
 // The fake web view shows its address and lets the test move its history.
 const mockWeb = { onCanGoBackChange: (_: boolean) => undefined as void, goBack: jest.fn(() => true) };
-jest.mock('../../platform/webview', () => {
+jest.mock('@/platform/webview', () => {
   const React = jest.requireActual('react');
   const { Text: MockText } = jest.requireActual('react-native');
   return {
@@ -19,9 +19,9 @@ jest.mock('../../platform/webview', () => {
     }),
   };
 });
-jest.mock('../../platform/screenshots', () => ({ ScreenshotsModule: { setFlag: jest.fn(), clearFlag: jest.fn() } }));
-jest.mock('../../core/config', () => ({ apiUrl: 'https://api.example.com/v3/', apiEnv: 'prod', demoAds: true }));
-const { ScreenshotsModule } = jest.requireMock('../../platform/screenshots') as { ScreenshotsModule: { clearFlag: jest.Mock } };
+jest.mock('@/platform/screenshots', () => ({ ScreenshotsModule: { setFlag: jest.fn(), clearFlag: jest.fn() } }));
+jest.mock('@/core/config', () => ({ apiUrl: 'https://api.example.com/v3/', apiEnv: 'prod', demoAds: true }));
+const { ScreenshotsModule } = jest.requireMock('@/platform/screenshots') as { ScreenshotsModule: { clearFlag: jest.Mock } };
 
 jest.useFakeTimers();
 

@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../../core/api';
-import type { AdSlotConfig } from '../../core/records';
-import type { AdCheckData } from '../policy';
+import type { ApiResponse } from '@/core/api';
+import type { AdSlotConfig } from '@/core/records';
+import type { AdCheckData } from '@/ads/policy';
 
 /** An ad/check answer; ads allowed unless told otherwise. */
 export function adCheckAnswer(

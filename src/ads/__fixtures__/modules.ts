@@ -1,5 +1,5 @@
 // Stand-ins for the modules the ad code talks to; tests pass them to jest.mock:
-//   jest.mock('../core/api', () => jest.requireActual('./__fixtures__/modules').apiModule());
+//   jest.mock('@/ads/core/api', () => jest.requireActual('./__fixtures__/modules').apiModule());
 
 export function apiModule() {
   return {

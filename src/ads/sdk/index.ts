@@ -1,4 +1,4 @@
-import { apiEnv, demoAds } from '../../core/config';
+import { apiEnv, demoAds } from '@/core/config';
 import { demoAdSdk } from './demo';
 import { loadNativeAdSdk } from './native';
 import { chooseAdSdk } from './none';

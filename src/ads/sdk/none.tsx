@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { adLog } from '../log';
+import { adLog } from '@/ads/log';
 import { createAdHandle } from './demo/adHandle';
 import type { AdHandle, AdSdk, FeedAdViewProps } from './types';
 

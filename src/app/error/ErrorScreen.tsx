@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { read, storeKeys } from '../../core/storage';
-import { images } from '../../ui/images';
-import { pxToPd } from '../../ui/theme';
-import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
-import { ButtonComponent } from '../../ui/widgets';
-import type { RootStackParamList } from '../routes';
+import { read, storeKeys } from '@/core/storage';
+import { images } from '@/ui/images';
+import { pxToPd } from '@/ui/theme';
+import { useStatusBarSpace } from '@/ui/useStatusBarSpace';
+import { ButtonComponent } from '@/ui/widgets';
+import type { RootStackParamList } from '@/app/routes';
 
 /** What support staff find the user by: the public number, else the device id. */
 export function supportId(): string {

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { SimpleHtml } from '../../ui/html/SimpleHtml';
-import { pxToPd } from '../../ui/theme';
-import { AlertModal } from '../../ui/widgets';
+import { SimpleHtml } from '@/ui/html/SimpleHtml';
+import { pxToPd } from '@/ui/theme';
+import { AlertModal } from '@/ui/widgets';
 import type { PreparedNotice } from './notices';
 
 type Props = {

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { pxToPd } from '../../ui/theme';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { pxToPd } from '@/ui/theme';
 
-const launchImage = require('../../assets/img/launch.png');
+const launchImage = require('@/assets/img/launch.png');
 
 /** After this long on the launch image a small loading ring says that start-up is still working. */
 export const LAUNCH_SPINNER_DELAY_MS = 1000;

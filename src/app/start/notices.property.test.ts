@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isWebAddress } from '../../platform/webview/address';
+import { isWebAddress } from '@/platform/webview/address';
 import { prepareNotices } from './notices';
 
 const runs = { numRuns: 10_000 };

@@ -4,12 +4,12 @@
 // Step 1, the first of the app's modules the bundle evaluates (index.ts imports it
 // before the app): the start downloads go out before the rest of the app's
 // modules are evaluated and while the root draws the launch screen.
-import { read, storeKeys } from '../../core/storage';
+import { read, storeKeys } from '@/core/storage';
 import { holdUntilFirstScreen } from './afterFirstScreen';
 import { startBootRequestsEarly } from './start2Downloads';
 import { whenIdle } from './whenIdle';
-import type { LazyRoute } from '../routes';
-import { preloadScreens, warmScreen } from '../screens';
+import type { LazyRoute } from '@/app/routes';
+import { preloadScreens, warmScreen } from '@/app/screens';
 
 /** How long after the first screen the reading screens are made ready (and a first run fetches the other screens). */
 const AFTER_FIRST_SCREEN_MS = 500;

@@ -1,7 +1,7 @@
 // Start, step 2: the settings and texts downloads. Step 1 sends them as the
 // bundle runs; the root (step 3) takes them over when it mounts.
-import { post, apiRouter } from '../../core/api';
-import { storeKeys, write, type RecordKey, type ServiceRecord } from '../../core/storage';
+import { post, apiRouter } from '@/core/api';
+import { storeKeys, write, type RecordKey, type ServiceRecord } from '@/core/storage';
 
 /** 0 pending, 1 stored, −1 answered with another code, −2 request failed. */
 export type LoadState = 0 | 1 | -1 | -2;

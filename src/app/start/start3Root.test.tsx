@@ -1,18 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { post } from '../../core/api';
-import { storage } from '../../core/storage';
-import { exitApp } from '../../platform/exit';
-import { Toast } from '../../ui/Toast';
+import { post } from '@/core/api';
+import { storage } from '@/core/storage';
+import { exitApp } from '@/platform/exit';
+import { Toast } from '@/ui/Toast';
 import { startBootRequestsEarly } from './start2Downloads';
 import { evaluateBootstrap, useBootstrap, type LoadState } from './start3Root';
 
-jest.mock('../../core/api', () => ({
-  apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter,
+jest.mock('@/core/api', () => ({
+  apiRouter: jest.requireActual('@/core/api/apiRouter').apiRouter,
   post: jest.fn(),
 }));
-jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../../platform/exit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/platform/exit', () => ({ exitApp: jest.fn() }));
 
 const mockPost = post as jest.Mock;
 const notice = (title: string) => ({ title, cnt: `${title}的正文`, cnt_cfg: [] });

@@ -2,9 +2,9 @@
 // step 2 are stored, and ends the app after a failure's toast.
 import { useEffect, useState } from 'react';
 
-import { exitApp } from '../../platform/exit';
-import { hideSplash } from '../../platform/splash';
-import { Toast } from '../../ui/Toast';
+import { exitApp } from '@/platform/exit';
+import { hideSplash } from '@/platform/splash';
+import { Toast } from '@/ui/Toast';
 import { takeBootRequests, type LoadState } from './start2Downloads';
 
 export { fetchRecord, usableSettings, usableTexts, type LoadState } from './start2Downloads';

@@ -1,29 +1,29 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { adSdk } from '../../ads/sdk';
-import { splashSlotCode } from '../../ads/policy';
-import { post } from '../../core/api';
-import { read, storage, storeKeys, write } from '../../core/storage';
-import { Toast } from '../../ui/Toast';
-import { resetTo } from '../navigation';
+import { adSdk } from '@/ads/sdk';
+import { splashSlotCode } from '@/ads/policy';
+import { post } from '@/core/api';
+import { read, storage, storeKeys, write } from '@/core/storage';
+import { Toast } from '@/ui/Toast';
+import { resetTo } from '@/app/navigation';
 import { fetchCopiedText, getFirstLoading, laterStart, runSplashStep } from './start4Screen';
 
-jest.mock('../../core/api', () => ({
-  apiRouter: jest.requireActual('../../core/api/apiRouter').apiRouter,
+jest.mock('@/core/api', () => ({
+  apiRouter: jest.requireActual('@/core/api/apiRouter').apiRouter,
   post: jest.fn(),
 }));
-jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../../ads/policy', () => ({ splashSlotCode: jest.fn() }));
-jest.mock('../../ads/sdk', () => ({ adSdk: { dyLoadSplashAd: jest.fn(), init: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/analytics', () => ({ RNUMModule: { init: jest.fn(async () => undefined) } }));
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/ads/policy', () => ({ splashSlotCode: jest.fn() }));
+jest.mock('@/ads/sdk', () => ({ adSdk: { dyLoadSplashAd: jest.fn(), init: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/analytics', () => ({ RNUMModule: { init: jest.fn(async () => undefined) } }));
 // The navigation as the splash rule sees it: undefined until the container is ready.
 let mockRootState: { routes: { name: string; state?: { index: number } }[] } | undefined;
-jest.mock('../navigation', () => ({
+jest.mock('@/app/navigation', () => ({
   navigationRef: { isReady: () => mockRootState !== undefined, getRootState: () => mockRootState, getCurrentRoute: () => ({ name: 'Start' }) },
   resetTo: jest.fn(),
   whenNavigationReady: (run: () => void) => run(),
 }));
-jest.mock('../../platform/device', () => ({
+jest.mock('@/platform/device', () => ({
   device: {
     getUniqueId: () => 'dev-1',
     model: () => 'Pixel 9',

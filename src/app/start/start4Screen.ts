@@ -2,20 +2,20 @@
 // login, the start-page record, the SDKs and the splash, then the tabs.
 import * as Clipboard from 'expo-clipboard';
 
-import { splashSlotCode } from '../../ads/policy';
-import { adSdk } from '../../ads/sdk';
-import { post, apiRouter } from '../../core/api';
-import { adAppId } from '../../core/config';
-import { readTokenRecord, saveObjToken, LOGIN_TYPE_DEVICE, type LoginResult } from '../../core/loginState';
-import { deviceLoginRequest } from '../../core/session';
-import { getAppVersion } from '../../core/utils';
-import { read, storeKeys, write } from '../../core/storage';
-import { RNUMModule } from '../../platform/analytics';
-import { device } from '../../platform/device';
-import { hideSplash } from '../../platform/splash';
-import { startRouteFor } from '../../teen/teenState';
-import { Toast } from '../../ui/Toast';
-import { navigationRef, resetTo, whenNavigationReady } from '../navigation';
+import { splashSlotCode } from '@/ads/policy';
+import { adSdk } from '@/ads/sdk';
+import { post, apiRouter } from '@/core/api';
+import { adAppId } from '@/core/config';
+import { readTokenRecord, saveObjToken, LOGIN_TYPE_DEVICE, type LoginResult } from '@/core/loginState';
+import { deviceLoginRequest } from '@/core/session';
+import { getAppVersion } from '@/core/utils';
+import { read, storeKeys, write } from '@/core/storage';
+import { RNUMModule } from '@/platform/analytics';
+import { device } from '@/platform/device';
+import { hideSplash } from '@/platform/splash';
+import { startRouteFor } from '@/teen/teenState';
+import { Toast } from '@/ui/Toast';
+import { navigationRef, resetTo, whenNavigationReady } from '@/app/navigation';
 import { hasFields, type StartData } from './startPageRecord';
 
 /** A new clipboard text (not the one used last time), else "". */

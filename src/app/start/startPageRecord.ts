@@ -1,4 +1,4 @@
-import type { PromotedBook } from '../../core/records';
+import type { PromotedBook } from '@/core/records';
 
 /** The start-page record stored under "start_data". */
 export type StartData = {

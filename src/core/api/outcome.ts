@@ -1,4 +1,4 @@
-import { isLogin } from '../loginState';
+import { isLogin } from '@/core/loginState';
 import { post, RenewalError } from './post';
 import type { ApiRequest, ApiResponse } from './types';
 

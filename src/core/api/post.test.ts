@@ -1,9 +1,9 @@
 import { post, apiRouter, setApiReactions } from '.';
-import { device } from '../../platform/device';
-import { read, remove, storage, storeKeys, write } from '../storage';
+import { device } from '@/platform/device';
+import { read, remove, storage, storeKeys, write } from '@/core/storage';
 
-jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
-jest.mock('../../platform/device', () => ({
+jest.mock('@/core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
+jest.mock('@/platform/device', () => ({
   device: {
     getUniqueId: jest.fn(() => 'device-123'),
     appVersion: () => '1.2.3',

@@ -1,8 +1,8 @@
-import { postRequest } from '../../platform/http';
-import { apiUrl } from '../config';
-import { deviceIdHeader } from '../deviceId';
-import { dropTokenRecord, isLogin, isLoginResult, nowSeconds, readTokenRecord, saveRenewedToken, type TokenRecord } from '../loginState';
-import { getAppVersion } from '../utils';
+import { postRequest } from '@/platform/http';
+import { apiUrl } from '@/core/config';
+import { deviceIdHeader } from '@/core/deviceId';
+import { dropTokenRecord, isLogin, isLoginResult, nowSeconds, readTokenRecord, saveRenewedToken, type TokenRecord } from '@/core/loginState';
+import { getAppVersion } from '@/core/utils';
 import { apiRouter } from './apiRouter';
 import { apiReactions } from './reactions';
 import { sessionWait } from './sessionGate';

@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
 import { post, setApiReactions } from '.';
-import { isLogin } from '../loginState';
-import { logOut } from '../session';
-import { read, storage, storeKeys, write } from '../storage';
+import { isLogin } from '@/core/loginState';
+import { logOut } from '@/core/session';
+import { read, storage, storeKeys, write } from '@/core/storage';
 
-jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
-jest.mock('../../platform/device', () => ({
+jest.mock('@/core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
+jest.mock('@/platform/device', () => ({
   device: {
     getUniqueId: jest.fn(() => 'device-123'),
     appVersion: () => '1.2.3',

@@ -1,4 +1,4 @@
-import { readTokenRecord } from '../loginState';
+import { readTokenRecord } from '@/core/loginState';
 
 // After a logout the device has no token until its own device login answers.
 // Requests sent in that gap would go without one, be refused (code 204) and

@@ -1,7 +1,7 @@
 import { uploadPicture } from '.';
-import { storage, storeKeys, write } from '../storage';
+import { storage, storeKeys, write } from '@/core/storage';
 
-jest.mock('../config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
+jest.mock('@/core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
 
 let sent: { url: string; init: RequestInit }[];
 let answer: () => Promise<Response>;

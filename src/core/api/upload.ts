@@ -1,7 +1,7 @@
-import { isWebAddress } from '../../platform/webview/address';
-import { apiUrl } from '../config';
-import { decode, record, str } from '../decode';
-import { deviceIdHeader } from '../deviceId';
+import { isWebAddress } from '@/platform/webview/address';
+import { apiUrl } from '@/core/config';
+import { decode, record, str } from '@/core/decode';
+import { deviceIdHeader } from '@/core/deviceId';
 import { apiRouter } from './apiRouter';
 
 export type UploadOutcome =

@@ -1,4 +1,4 @@
-import type { Schema } from '../decode';
+import type { Schema } from '@/core/decode';
 
 // The kinds of value a store key holds. A key of one kind is read and written
 // only as that kind: `read` and `write` take the key, not a kind of their own.

@@ -50,7 +50,7 @@ jest.mock('expo-crypto', () => ({
 
 type App = {
   storage: typeof import('./index');
-  login: typeof import('../loginState');
+  login: typeof import('@/core/loginState');
   createMMKV: jest.Mock;
   openStore: typeof import('./openStore');
 };
@@ -61,7 +61,7 @@ function start(): App {
   jest.isolateModules(() => {
     app = {
       storage: require('./index'),
-      login: require('../loginState'),
+      login: require('@/core/loginState'),
       createMMKV: require('react-native-mmkv').createMMKV,
       openStore: require('./openStore'),
     };

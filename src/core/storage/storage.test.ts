@@ -1,4 +1,4 @@
-import { resetDecodeLog } from '../decode';
+import { resetDecodeLog } from '@/core/decode';
 import { read, remove, storage, storeKeys, write } from './index';
 
 beforeEach(() => storage().clearAll());

@@ -1,7 +1,7 @@
-import type { TokenRecord } from '../loginState';
-import type { Copywriting, SystemSettings } from '../records';
-import type { StartData } from '../../app/start/startPageRecord';
-import { custom, dict, id, list, num, record, str, type Schema } from '../decode';
+import type { TokenRecord } from '@/core/loginState';
+import type { Copywriting, SystemSettings } from '@/core/records';
+import type { StartData } from '@/app/start/startPageRecord';
+import { custom, dict, id, list, num, record, str, type Schema } from '@/core/decode';
 import { booleanKey, idKey, numberKey, recordKey, textKey } from './kinds';
 
 // Every key the app keeps on the device, with its kind. The names are the

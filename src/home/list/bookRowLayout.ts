@@ -1,5 +1,5 @@
-import { REFRESH_HEADER_HEIGHT } from '../../platform/refresh';
-import { pxToPd } from '../../ui/theme';
+import { REFRESH_HEADER_HEIGHT } from '@/platform/refresh';
+import { pxToPd } from '@/ui/theme';
 import { ROW_GAP, ROW_HEIGHT } from './BookRow';
 
 /** A book row with the gap under it: a fixed design height, scaled to the window's width. */

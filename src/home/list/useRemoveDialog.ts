@@ -1,9 +1,9 @@
 import { createElement, useCallback, useEffect, useState } from 'react';
 
-import { callApi } from '../../core/api';
-import { useAction } from '../../ui/action';
-import { Toast } from '../../ui/Toast';
-import { createPopupSlot } from '../tips/popup';
+import { callApi } from '@/core/api';
+import { useAction } from '@/ui/action';
+import { Toast } from '@/ui/Toast';
+import { createPopupSlot } from '@/home/tips/popup';
 import { RemoveTips } from './RemoveTips';
 
 type Options = {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { storage, storeKeys, write } from '../../core/storage';
-import { books, deferred, fakeService, leaveAndReturn, renderInHome, wait, type Envelope } from '../__fixtures__/fakeService';
+import { storage, storeKeys, write } from '@/core/storage';
+import { books, deferred, fakeService, leaveAndReturn, renderInHome, wait, type Envelope } from '@/home/__fixtures__/fakeService';
 import { Recommend } from './Recommend';
 
-jest.mock('../../ui/Toast', () => ({
+jest.mock('@/ui/Toast', () => ({
   Toast: {
     show: jest.fn(),
     showLoading: jest.fn(() => 'overlay'),
     closeLoading: jest.fn(),
   },
 }));
-const { Toast } = jest.requireMock('../../ui/Toast') as { Toast: Record<'show' | 'showLoading' | 'closeLoading', jest.Mock> };
+const { Toast } = jest.requireMock('@/ui/Toast') as { Toast: Record<'show' | 'showLoading' | 'closeLoading', jest.Mock> };
 
 jest.useFakeTimers();
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);

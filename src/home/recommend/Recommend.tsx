@@ -1,16 +1,16 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useFeedSlot } from '../../ads';
-import { apiRouter } from '../../core/api';
-import { pxToPd } from '../../ui/theme';
-import { bookRowLayout } from '../list/bookRowLayout';
-import { ListedBook } from '../list/ListedBook';
-import { useCollected } from '../list/useCollected';
-import { useHomeList } from '../list/useHomeList';
-import { pageDecoder, recommendItemSchema, type RecommendItem } from '../records';
-import { HomeListPage } from '../list/HomeListPage';
-import type { HomePageProps } from '../types';
+import { useFeedSlot } from '@/ads';
+import { apiRouter } from '@/core/api';
+import { pxToPd } from '@/ui/theme';
+import { bookRowLayout } from '@/home/list/bookRowLayout';
+import { ListedBook } from '@/home/list/ListedBook';
+import { useCollected } from '@/home/list/useCollected';
+import { useHomeList } from '@/home/list/useHomeList';
+import { pageDecoder, recommendItemSchema, type RecommendItem } from '@/home/records';
+import { HomeListPage } from '@/home/list/HomeListPage';
+import type { HomePageProps } from '@/home/types';
 
 export const RECOMMEND_PAGE_SIZE = 10;
 const decodeItems = pageDecoder(recommendItemSchema, 'homeRecommend');

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { storage, storeKeys, write } from '../../core/storage';
-import { deferred, fakeService, wait, type Envelope } from '../__fixtures__/fakeService';
+import { storage, storeKeys, write } from '@/core/storage';
+import { deferred, fakeService, wait, type Envelope } from '@/home/__fixtures__/fakeService';
 import { SearchBar, type SearchBarProps } from './SearchBar';
 
-jest.mock('../../ui/Toast', () => {
+jest.mock('@/ui/Toast', () => {
   let n = 0;
   return { Toast: { show: jest.fn(), showLoading: jest.fn(() => `overlay-${++n}`), closeLoading: jest.fn() } };
 });
-const { Toast } = jest.requireMock('../../ui/Toast') as { Toast: Record<'show' | 'showLoading' | 'closeLoading', jest.Mock> };
+const { Toast } = jest.requireMock('@/ui/Toast') as { Toast: Record<'show' | 'showLoading' | 'closeLoading', jest.Mock> };
 
 jest.useFakeTimers();
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { readCopywriting } from '../../core/records';
-import { inputReach } from '../../ui/a11y';
-import { colors, pxToPd } from '../../ui/theme';
-import { goBook } from '../goBook';
-import { TgTips } from '../tips/TgTips';
-import { createPopupSlot } from '../tips/popup';
+import { readCopywriting } from '@/core/records';
+import { inputReach } from '@/ui/a11y';
+import { colors, pxToPd } from '@/ui/theme';
+import { goBook } from '@/home/goBook';
+import { TgTips } from '@/home/tips/TgTips';
+import { createPopupSlot } from '@/home/tips/popup';
 import { searchBook } from './searchBook';
 
 export type SearchBarProps = {

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { colors, pxToPd } from '../../ui/theme';
-import { Toast } from '../../ui/Toast';
-import { TopBar } from '../../ui/widgets';
+import type { RootStackParamList } from '@/app/routes';
+import { colors, pxToPd } from '@/ui/theme';
+import { Toast } from '@/ui/Toast';
+import { TopBar } from '@/ui/widgets';
 import { SearchBar } from './SearchBar';
 
 export const NOT_FOUND_TEXT = '没有找到这部漫画，换个编号或名称试试';

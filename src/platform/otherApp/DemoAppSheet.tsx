@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
-import { onBackPress } from '../backButton';
+import { onBackPress } from '@/platform/backButton';
 
 // "The other app" of the demo WeChat and QQ modules: a sheet on the floating
 // layer that answers a request with one of three outcomes. The backdrop and

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { storage } from '../../core/storage';
-import { nextQQResp, QQAPI } from '../qq';
-import { nextWeChatResp, registerAndCheckWeChat, WeChat, WeChatEmitter, type WeChatResp } from '../wechat';
+import { storage } from '@/core/storage';
+import { nextQQResp, QQAPI } from '@/platform/qq';
+import { nextWeChatResp, registerAndCheckWeChat, WeChat, WeChatEmitter, type WeChatResp } from '@/platform/wechat';
 import { setDemoAppInstalled } from './installed';
 
 jest.useFakeTimers();

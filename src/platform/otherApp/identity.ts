@@ -1,4 +1,4 @@
-import { read, storeKeys, write, type DemoApp } from '../../core/storage';
+import { read, storeKeys, write, type DemoApp } from '@/core/storage';
 
 // The demo WeChat and QQ apps each have one user per installation, so logging
 // in twice from the same device reaches the same account.

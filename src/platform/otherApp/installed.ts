@@ -1,4 +1,4 @@
-import { read, storeKeys, write, type DemoApp } from '../../core/storage';
+import { read, storeKeys, write, type DemoApp } from '@/core/storage';
 
 // Whether the demo WeChat or QQ app counts as installed. Absent means
 // installed; storing false makes the app "missing" so the not-installed

@@ -1,7 +1,7 @@
-import { createEmitter } from '../otherApp/emitter';
-import { demoIdentity, nonce } from '../otherApp/identity';
-import { isDemoAppInstalled } from '../otherApp/installed';
-import { showDemoAppSheet, type SheetOutcome } from '../otherApp/DemoAppSheet';
+import { createEmitter } from '@/platform/otherApp/emitter';
+import { demoIdentity, nonce } from '@/platform/otherApp/identity';
+import { isDemoAppInstalled } from '@/platform/otherApp/installed';
+import { showDemoAppSheet, type SheetOutcome } from '@/platform/otherApp/DemoAppSheet';
 import { QQ_RESP, type QQModule, type QQResp, type QQShareMessage } from './types';
 
 // The demo QQ: a sheet on the floating layer. A login answers with the demo

@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import { nextAnswer } from '../otherApp/emitter';
+import { nextAnswer } from '@/platform/otherApp/emitter';
 import { demoQQ, demoQQEvents } from './demo';
 import { QQ_RESP, type QQEvents, type QQModule, type QQResp } from './types';
 

@@ -1,4 +1,4 @@
-import { nextAnswer } from '../otherApp/emitter';
+import { nextAnswer } from '@/platform/otherApp/emitter';
 import { demoQQ, demoQQEvents } from './demo';
 import { QQ_RESP, type QQEvents, type QQModule, type QQResp } from './types';
 

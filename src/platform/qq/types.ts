@@ -1,4 +1,4 @@
-import type { AnswerEvents } from '../otherApp/emitter';
+import type { AnswerEvents } from '@/platform/otherApp/emitter';
 
 /** The one answer event of the QQ module. */
 export const QQ_RESP = 'QQ_Resp';

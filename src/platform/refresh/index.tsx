@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors } from '@/ui/theme';
 
 type Props = { refreshing: boolean; onRefresh: () => void; /** what a tap on the web's strip does; a refresh when absent */ label?: string };
 

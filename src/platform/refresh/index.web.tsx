@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, pxToPd, READABLE_GREY } from '../../ui/theme';
-import { MIN_TOUCH_DP } from '../../ui/a11y';
+import { colors, pxToPd, READABLE_GREY } from '@/ui/theme';
+import { MIN_TOUCH_DP } from '@/ui/a11y';
 
 type Props = { refreshing: boolean; onRefresh: () => void; /** what a tap on the strip does; a refresh when absent */ label?: string };
 

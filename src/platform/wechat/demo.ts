@@ -1,7 +1,7 @@
-import { createEmitter } from '../otherApp/emitter';
-import { demoIdentity, nonce } from '../otherApp/identity';
-import { isDemoAppInstalled } from '../otherApp/installed';
-import { showDemoAppSheet, type SheetOutcome } from '../otherApp/DemoAppSheet';
+import { createEmitter } from '@/platform/otherApp/emitter';
+import { demoIdentity, nonce } from '@/platform/otherApp/identity';
+import { isDemoAppInstalled } from '@/platform/otherApp/installed';
+import { showDemoAppSheet, type SheetOutcome } from '@/platform/otherApp/DemoAppSheet';
 import { WECHAT_RESP, type WeChatModule, type WeChatResp } from './types';
 
 // The demo WeChat: "the other app" is a sheet on the floating layer. An

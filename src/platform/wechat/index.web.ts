@@ -1,4 +1,4 @@
-import { nextAnswer } from '../otherApp/emitter';
+import { nextAnswer } from '@/platform/otherApp/emitter';
 import { demoWeChat, demoWeChatEvents } from './demo';
 import { WECHAT_RESP, type WeChatEvents, type WeChatModule, type WeChatResp } from './types';
 

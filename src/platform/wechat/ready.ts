@@ -1,4 +1,4 @@
-import { wechatAppId } from '../../core/config';
+import { wechatAppId } from '@/core/config';
 import type { WeChatModule } from './types';
 
 /**

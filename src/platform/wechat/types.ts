@@ -1,4 +1,4 @@
-import type { AnswerEvents } from '../otherApp/emitter';
+import type { AnswerEvents } from '@/platform/otherApp/emitter';
 
 /** The one answer event of the WeChat module. */
 export const WECHAT_RESP = 'WeChat_Resp';

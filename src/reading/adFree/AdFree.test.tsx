@@ -1,22 +1,22 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { storage, storeKeys, write } from '../../core/storage';
-import { fakeService, flush, openScreen, toastTexts } from '../../account/settings/__fixtures__/harness';
+import { storage, storeKeys, write } from '@/core/storage';
+import { fakeService, flush, openScreen, toastTexts } from '@/account/settings/__fixtures__/harness';
 import { AdFree } from './AdFree';
 
 const mockEnv = { apiEnv: 'prod' };
-jest.mock('../../core/config', () => ({
+jest.mock('@/core/config', () => ({
   apiUrl: 'https://api.example.com/v3/',
   demoAds: true,
   get apiEnv() {
     return mockEnv.apiEnv;
   },
 }));
-jest.mock('../../ui/Toast', () => jest.requireActual('../../account/settings/__fixtures__/harness').toastModule());
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/ui/Toast', () => jest.requireActual('@/account/settings/__fixtures__/harness').toastModule());
+jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
 // The video ends when the test says so.
 const mockVideo = { finish: (_result: string) => undefined as void };
-jest.mock('../../ads/sdk', () => ({
+jest.mock('@/ads/sdk', () => ({
   startRewardVideo: jest.fn(() => {
     let finish: (r: string) => void = () => undefined;
     const result = new Promise<string>((resolve) => (finish = resolve));
@@ -26,8 +26,8 @@ jest.mock('../../ads/sdk', () => ({
   startFullScreenVideo: jest.fn(),
 }));
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-const { Toast } = jest.requireMock('../../ui/Toast');
-const { startRewardVideo } = jest.requireMock('../../ads/sdk') as { startRewardVideo: jest.Mock };
+const { Toast } = jest.requireMock('@/ui/Toast');
+const { startRewardVideo } = jest.requireMock('@/ads/sdk') as { startRewardVideo: jest.Mock };
 
 jest.useFakeTimers();
 

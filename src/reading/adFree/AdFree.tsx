@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readCopywriting } from '../../core/records';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent, LoadingPageComponent, TopBar } from '../../ui/widgets';
+import { readCopywriting } from '@/core/records';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, LoadingPageComponent, TopBar } from '@/ui/widgets';
 import { offerButton, type AdFreeOffer } from './adFreeOffers';
 import { useAdFree, type AdFreePlacement } from './useAdFree';
 

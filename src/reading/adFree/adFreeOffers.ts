@@ -1,6 +1,6 @@
-import { apiRouter, callApi } from '../../core/api';
-import { custom, decode, record, str, type Decoded } from '../../core/decode';
-import { Toast } from '../../ui/Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { custom, decode, record, str, type Decoded } from '@/core/decode';
+import { Toast } from '@/ui/Toast';
 
 /** The service sends these flags as booleans, 0/1 or texts; any truthy value but "0" counts. */
 const truthy = () =>

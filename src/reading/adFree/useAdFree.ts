@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useRewardVideo } from '../../ads';
-import { useAction } from '../../ui/action';
+import { useRewardVideo } from '@/ads';
+import { useAction } from '@/ui/action';
 import { fetchAdFreeState, type AdFreeState } from './adFreeOffers';
 
 export type AdFreePlacement = 'all_day_reward' | 'clean_mode_reward';

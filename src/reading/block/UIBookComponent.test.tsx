@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { callApi } from '../../core/api';
-import { Toast } from '../../ui/Toast';
-import type { BookCard, BookModule } from '../records';
+import { callApi } from '@/core/api';
+import { Toast } from '@/ui/Toast';
+import type { BookCard, BookModule } from '@/reading/records';
 import { UIBookComponent } from './UIBookComponent';
 
-jest.mock('../../core/api', () => ({ apiRouter: { book: { moduleList: 'book/module/list' } }, callApi: jest.fn() }));
-jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/core/api', () => ({ apiRouter: { book: { moduleList: 'book/module/list' } }, callApi: jest.fn() }));
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
 const mockCall = callApi as jest.Mock;
 
 const card = (id: number, extra: Partial<BookCard> = {}): BookCard => ({

@@ -2,11 +2,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { CachedImage } from '../../ui/image';
-import { colors, pxToPd } from '../../ui/theme';
-import { readingImages } from '../img';
-import type { BookCard, BookModule } from '../records';
+import type { RootStackParamList } from '@/app/routes';
+import { CachedImage } from '@/ui/image';
+import { colors, pxToPd } from '@/ui/theme';
+import { readingImages } from '@/reading/img';
+import type { BookCard, BookModule } from '@/reading/records';
 import { changeBatch } from './changeBatch';
 
 export type BookNavigation = Pick<StackNavigationProp<RootStackParamList>, 'push'>;

@@ -1,7 +1,7 @@
-import { apiRouter, callApi } from '../../core/api';
-import { decode } from '../../core/decode';
-import { Toast } from '../../ui/Toast';
-import { bookModuleSchema, type BookCard } from '../records';
+import { apiRouter, callApi } from '@/core/api';
+import { decode } from '@/core/decode';
+import { Toast } from '@/ui/Toast';
+import { bookModuleSchema, type BookCard } from '@/reading/records';
 
 export type Batch = { books: BookCard[]; nextPage: number };
 

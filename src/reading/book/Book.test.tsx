@@ -7,11 +7,11 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { Book } from './Book';
 
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
-jest.mock('../../core/utils', () => ({ ...jest.requireActual('../../core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
-jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), apiEnv: 'prod', demoAds: true }));
-const mockEnv = jest.requireMock('../../core/config') as { apiEnv: string };
-jest.mock('../../core/api', () => jest.requireActual('../../testing/mockApi').mockApiModule());
-jest.mock('../../ui/Toast', () => ({
+jest.mock('@/core/utils', () => ({ ...jest.requireActual('@/core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
+jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), apiEnv: 'prod', demoAds: true }));
+const mockEnv = jest.requireMock('@/core/config') as { apiEnv: string };
+jest.mock('@/core/api', () => jest.requireActual('@/testing/mockApi').mockApiModule());
+jest.mock('@/ui/Toast', () => ({
   Toast: {
     show: jest.fn(),
     showLoading: jest.fn(() => 'overlay'),
@@ -19,18 +19,18 @@ jest.mock('../../ui/Toast', () => ({
   },
 }));
 const mockVideo = { verified: true };
-jest.mock('../../ads/sdk', () => ({
-  ...jest.requireActual('../../ads/sdk'),
+jest.mock('@/ads/sdk', () => ({
+  ...jest.requireActual('@/ads/sdk'),
   startRewardVideo: jest.fn(() => ({
     result: Promise.resolve(JSON.stringify({ verify_status: mockVideo.verified })),
     subscribe: () => () => undefined,
   })),
 }));
-jest.mock('../../platform/backButton', () => ({ onBackPress: () => ({ remove: () => undefined }) }));
+jest.mock('@/platform/backButton', () => ({ onBackPress: () => ({ remove: () => undefined }) }));
 
-const { post } = jest.requireMock('../../core/api') as { post: jest.Mock };
-const { Toast } = jest.requireMock('../../ui/Toast') as { Toast: { show: jest.Mock } };
-const { startRewardVideo } = jest.requireMock('../../ads/sdk') as { startRewardVideo: jest.Mock };
+const { post } = jest.requireMock('@/core/api') as { post: jest.Mock };
+const { Toast } = jest.requireMock('@/ui/Toast') as { Toast: { show: jest.Mock } };
+const { startRewardVideo } = jest.requireMock('@/ads/sdk') as { startRewardVideo: jest.Mock };
 
 jest.useFakeTimers();
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { apiRouter, callApi } from '../../core/api';
-import { decode } from '../../core/decode';
-import { useCollectToggle } from '../../ui/action';
-import { Toast } from '../../ui/Toast';
-import { API_ERROR_TOAST, bookDetailSchema, type BookDetail } from '../records';
-import { LOADED, loadFailed, useFirstLoad } from '../useFirstLoad';
+import { apiRouter, callApi } from '@/core/api';
+import { decode } from '@/core/decode';
+import { useCollectToggle } from '@/ui/action';
+import { Toast } from '@/ui/Toast';
+import { API_ERROR_TOAST, bookDetailSchema, type BookDetail } from '@/reading/records';
+import { LOADED, loadFailed, useFirstLoad } from '@/reading/useFirstLoad';
 
 export type BookDetailResult = { kind: 'ok'; detail: BookDetail } | { kind: 'refused' } | { kind: 'failed' };
 

@@ -4,22 +4,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { FIXED_LAYOUT_FONT_SCALE } from '../../ui/a11y';
-import { storage } from '../../core/storage';
+import { FIXED_LAYOUT_FONT_SCALE } from '@/ui/a11y';
+import { storage } from '@/core/storage';
 import { Catelog } from './Catelog';
 
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
-jest.mock('../../core/utils', () => ({ ...jest.requireActual('../../core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
-jest.mock('../../core/api', () => jest.requireActual('../../testing/mockApi').mockApiModule());
-jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../../ads/sdk', () => ({
-  ...jest.requireActual('../../ads/sdk'),
+jest.mock('@/core/utils', () => ({ ...jest.requireActual('@/core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
+jest.mock('@/core/api', () => jest.requireActual('@/testing/mockApi').mockApiModule());
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/ads/sdk', () => ({
+  ...jest.requireActual('@/ads/sdk'),
   startFullScreenVideo: jest.fn(() => ({ result: Promise.resolve(null), subscribe: () => () => undefined })),
 }));
 
-const { post } = jest.requireMock('../../core/api') as { post: jest.Mock };
-const { Toast } = jest.requireMock('../../ui/Toast') as { Toast: { show: jest.Mock } };
-const { startFullScreenVideo } = jest.requireMock('../../ads/sdk') as { startFullScreenVideo: jest.Mock };
+const { post } = jest.requireMock('@/core/api') as { post: jest.Mock };
+const { Toast } = jest.requireMock('@/ui/Toast') as { Toast: { show: jest.Mock } };
+const { startFullScreenVideo } = jest.requireMock('@/ads/sdk') as { startFullScreenVideo: jest.Mock };
 
 jest.useFakeTimers();
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,4 +1,4 @@
-import { storage } from '../../core/storage';
+import { storage } from '@/core/storage';
 import { inOrder, openingRow, readNewestFirst, writeNewestFirst } from './catalogOrder';
 
 const forty = Array.from({ length: 40 }, (_, i) => ({ id: 100 + i }));

@@ -1,4 +1,4 @@
-import { read, storeKeys, write } from '../../core/storage';
+import { read, storeKeys, write } from '@/core/storage';
 
 // The service lists a book's chapters oldest first; the reader may flip that,
 // and the choice is kept on the device for every book.

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { apiRouter, callApi } from '../../core/api';
-import { decode } from '../../core/decode';
-import { Toast } from '../../ui/Toast';
-import { catalogSchema, type CatalogEntry } from '../records';
-import { LOADED, loadFailed, useFirstLoad } from '../useFirstLoad';
+import { apiRouter, callApi } from '@/core/api';
+import { decode } from '@/core/decode';
+import { Toast } from '@/ui/Toast';
+import { catalogSchema, type CatalogEntry } from '@/reading/records';
+import { LOADED, loadFailed, useFirstLoad } from '@/reading/useFirstLoad';
 
 /**
  * The catalogue of a book: loaded at mount, and again on each later focus (a

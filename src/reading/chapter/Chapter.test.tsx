@@ -6,57 +6,57 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 import { AppState, Text, VirtualizedList } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { remove, storeKeys } from '../../core/storage';
-import { pxToPd } from '../../ui/theme';
+import { remove, storeKeys } from '@/core/storage';
+import { pxToPd } from '@/ui/theme';
 import { Chapter } from './Chapter';
 import { StripList } from './StripList';
 import { savedPosition } from './positions';
 
 // ---- the service, the ad network and the device, as the reader sees them ----
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
-jest.mock('../../core/utils', () => ({ ...jest.requireActual('../../core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
-jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), apiEnv: 'prod', demoAds: true }));
-jest.mock('../../core/api', () => jest.requireActual('../../testing/mockApi').mockApiModule());
-jest.mock('../../ui/Toast', () => ({
+jest.mock('@/core/utils', () => ({ ...jest.requireActual('@/core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
+jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), apiEnv: 'prod', demoAds: true }));
+jest.mock('@/core/api', () => jest.requireActual('@/testing/mockApi').mockApiModule());
+jest.mock('@/ui/Toast', () => ({
   Toast: {
     show: jest.fn((_text: string, callback?: () => void) => callback && setTimeout(callback, 2000)),
     showLoading: jest.fn(() => 'overlay'),
     closeLoading: jest.fn((_handle: unknown, callback?: () => void) => new Promise<void>((resolve) => setTimeout(() => (callback?.(), resolve()), 1000))),
   },
 }));
-jest.mock('../../core/records', () => ({
-  ...jest.requireActual('../../core/records'),
+jest.mock('@/core/records', () => ({
+  ...jest.requireActual('@/core/records'),
   readCopywriting: () => ({
     ad: { chapter_lock_tips: '本章需解锁', chapter_lock_btn: '看视频解锁', chapter_feed_top: '广告', chapter_feed_bottom: '开启免广告' },
     book: { book_end_title: '已完结', book_end_un_title: '作者努力更新中' },
   }),
 }));
-jest.mock('../../platform/imageWarmup', () => ({ warmImages: jest.fn() }));
-jest.mock('../../platform/screenshots', () => ({ ScreenshotsModule: { setFlag: jest.fn(), clearFlag: jest.fn() } }));
+jest.mock('@/platform/imageWarmup', () => ({ warmImages: jest.fn() }));
+jest.mock('@/platform/screenshots', () => ({ ScreenshotsModule: { setFlag: jest.fn(), clearFlag: jest.fn() } }));
 const mockBackHandlers: (() => boolean)[] = [];
-jest.mock('../../platform/backButton', () => ({
+jest.mock('@/platform/backButton', () => ({
   onBackPress: (handler: () => boolean) => {
     mockBackHandlers.push(handler);
     return { remove: () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1) };
   },
 }));
-jest.mock('../../ads/sdk', () => {
-  const actual = jest.requireActual('../../ads/sdk');
+jest.mock('@/ads/sdk', () => {
+  const actual = jest.requireActual('@/ads/sdk');
   return {
     ...actual,
     startRewardVideo: jest.fn(() => ({ result: Promise.resolve(JSON.stringify({ verify_status: true })), subscribe: () => () => undefined })),
   };
 });
 
-const { post } = jest.requireMock('../../core/api') as { post: jest.Mock };
-const { Toast } = jest.requireMock('../../ui/Toast') as { Toast: { show: jest.Mock } };
-const { warmImages } = jest.requireMock('../../platform/imageWarmup') as { warmImages: jest.Mock };
+const { post } = jest.requireMock('@/core/api') as { post: jest.Mock };
+const { Toast } = jest.requireMock('@/ui/Toast') as { Toast: { show: jest.Mock } };
+const { warmImages } = jest.requireMock('@/platform/imageWarmup') as { warmImages: jest.Mock };
 const appStateListeners = new Set<(state: string) => void>();
 jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
   appStateListeners.add(listener as (state: string) => void);
   return { remove: () => appStateListeners.delete(listener as (state: string) => void) } as never;
 });
-const { ScreenshotsModule } = jest.requireMock('../../platform/screenshots') as { ScreenshotsModule: Record<'setFlag' | 'clearFlag', jest.Mock> };
+const { ScreenshotsModule } = jest.requireMock('@/platform/screenshots') as { ScreenshotsModule: Record<'setFlag' | 'clearFlag', jest.Mock> };
 
 // The platform's AES answers on a thread of its own, which fake timers cannot
 // wait for; here the script AES decrypts (both are tested in decrypt.test.ts).

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { images } from '../../ui/images';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent } from '../../ui/widgets';
+import { images } from '@/ui/images';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent } from '@/ui/widgets';
 import { getRgbaColor } from './rgba';
 
 type Props = {

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { FeedAd, type FeedSlotState } from '../../ads';
-import { pageLabel } from '../../ui/a11y';
-import { CachedImage } from '../../ui/image';
-import { images } from '../../ui/images';
-import { colors, pxToPd } from '../../ui/theme';
+import { FeedAd, type FeedSlotState } from '@/ads';
+import { pageLabel } from '@/ui/a11y';
+import { CachedImage } from '@/ui/image';
+import { images } from '@/ui/images';
+import { colors, pxToPd } from '@/ui/theme';
 import type { ChapterSegment } from './segments';
 
 type Props = {

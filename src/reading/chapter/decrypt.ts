@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 
-import { nativeAesCbc, type NativeAesCbc } from '../../platform/crypto';
+import { nativeAesCbc, type NativeAesCbc } from '@/platform/crypto';
 import { base64ToBytes, base64ToBytesSliced } from './base64';
 import { slices as makeSlices, type SliceClock, type Slices } from './slices';
 import { decodeUtf8Sliced, utf8Decoder } from './utf8';

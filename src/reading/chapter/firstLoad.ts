@@ -1,6 +1,6 @@
-import type { BookDetailResult } from '../book/useBookDetail';
-import type { BookDetail } from '../records';
-import { loadFailed, LOADED, type LoadAttempt } from '../useFirstLoad';
+import type { BookDetailResult } from '@/reading/book/useBookDetail';
+import type { BookDetail } from '@/reading/records';
+import { loadFailed, LOADED, type LoadAttempt } from '@/reading/useFirstLoad';
 import { CHAPTER_FAILED_TOAST, type LoadResult } from './loadChapter';
 
 export type FirstLoadSteps = {

@@ -1,12 +1,12 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
-import { callApi } from '../../core/api';
-import { Toast } from '../../ui/Toast';
+import { callApi } from '@/core/api';
+import { Toast } from '@/ui/Toast';
 import { CHAPTER_FAILED_TOAST, getData, type ReaderPort } from './loadChapter';
 import { EMPTY_STRIP, type ChapterSegment, type ChapterStrip } from './segments';
 
-jest.mock('../../core/api', () => ({ apiRouter: { chapter: { detail: 'chapter/detail' } }, callApi: jest.fn() }));
-jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/core/api', () => ({ apiRouter: { chapter: { detail: 'chapter/detail' } }, callApi: jest.fn() }));
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
 
 const mockCall = callApi as jest.MockedFunction<typeof callApi>;
 

@@ -1,6 +1,6 @@
-import { apiRouter, callApi } from '../../core/api';
-import { decode } from '../../core/decode';
-import { Toast } from '../../ui/Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { decode } from '@/core/decode';
+import { Toast } from '@/ui/Toast';
 import { decryptContent } from './decrypt';
 import { CLICK_JUMP_DELAY_MS, JUMP_DELAY_MS } from './tuning';
 import { chapterDetailSchema, cutChapter, mergeAndLayoutFrom, type ChapterDetail, type ChapterSegment, type ChapterStrip, type Direction } from './segments';

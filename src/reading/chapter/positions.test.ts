@@ -1,4 +1,4 @@
-import { remove, storeKeys } from '../../core/storage';
+import { remove, storeKeys } from '@/core/storage';
 import { chaptersEndedBetween, entryInto, forgetPositions, readingSpot, rememberPosition, savedPosition } from './positions';
 import { list } from './stripFixture';
 import { stripLayout } from './stripLayout';

@@ -1,5 +1,5 @@
-import { read, storeKeys, write } from '../../core/storage';
-import type { ReadPositions } from '../../core/storage/storeKeys';
+import { read, storeKeys, write } from '@/core/storage';
+import type { ReadPositions } from '@/core/storage/storeKeys';
 import type { SegmentList } from './segments';
 import { entryAt, type StripLayout } from './stripLayout';
 import { MAX_POSITIONS } from './tuning';

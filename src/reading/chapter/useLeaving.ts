@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '../../app/routes';
-import { onBackPress } from '../../platform/backButton';
-import { whenStillOnTop, type CollectToggle } from '../../ui/action';
-import { readerBackStep, runBackStep } from '../backRules';
+import type { RootStackParamList } from '@/app/routes';
+import { onBackPress } from '@/platform/backButton';
+import { whenStillOnTop, type CollectToggle } from '@/ui/action';
+import { readerBackStep, runBackStep } from '@/reading/backRules';
 import type { ChapterSegment } from './segments';
 
 /** The reader's navigator. */

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { ScreenshotsModule } from '../../platform/screenshots';
+import { ScreenshotsModule } from '@/platform/screenshots';
 
 /**
  * While the reader is focused screenshots are blocked; each focus asks the ad

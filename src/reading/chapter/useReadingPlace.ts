@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { pxToPd } from '../../ui/theme';
+import { pxToPd } from '@/ui/theme';
 import { chaptersEndedBetween, forgetPositions, readingSpot, rememberPosition } from './positions';
 import type { ChapterStrip } from './segments';
 import type { StripLayout } from './stripLayout';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import type { ViewToken, VirtualizedList } from 'react-native';
 
-import { useRewardVideo } from '../../ads';
-import { warmImages } from '../../platform/imageWarmup';
-import { pxToPd } from '../../ui/theme';
-import { Toast } from '../../ui/Toast';
-import { loadBookDetail } from '../book/useBookDetail';
-import type { BookDetail } from '../records';
-import { useFirstLoad } from '../useFirstLoad';
+import { useRewardVideo } from '@/ads';
+import { warmImages } from '@/platform/imageWarmup';
+import { pxToPd } from '@/ui/theme';
+import { Toast } from '@/ui/Toast';
+import { loadBookDetail } from '@/reading/book/useBookDetail';
+import type { BookDetail } from '@/reading/records';
+import { useFirstLoad } from '@/reading/useFirstLoad';
 import { firstLoadTry } from './firstLoad';
 import { fetchChapter, getData as loadChapter, type ChapterMode, type FetchedChapter, type LoadResult, type ReaderPort } from './loadChapter';
 import { NextChapterGate } from './nextChapter';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, VirtualizedList } from 'react-native';
 
-import { prefetchImages } from '../../ui/image';
-import { pxToPd } from '../../ui/theme';
+import { prefetchImages } from '@/ui/image';
+import { pxToPd } from '@/ui/theme';
 import { nextChapterDue } from './nextChapter';
 import { pageWindow, pagesBetween, type PageWindow } from './pageWindow';
 import { entryInto } from './positions';

@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { ChapterEnd } from './ChapterEnd';
-import { showTips } from '../flow/FlowComponent';
-import type { FlowCard } from '../records';
+import { showTips } from '@/reading/flow/FlowComponent';
+import type { FlowCard } from '@/reading/records';
 
-jest.mock('../../core/api', () => jest.requireActual('../../testing/mockApi').mockApiModule());
-jest.mock('../../ui/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('../../core/records', () => ({
-  ...jest.requireActual('../../core/records'),
+jest.mock('@/core/api', () => jest.requireActual('@/testing/mockApi').mockApiModule());
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/core/records', () => ({
+  ...jest.requireActual('@/core/records'),
   readCopywriting: () => ({ book: { book_end_title: '全书完', book_end_un_title: '作者正在努力更新' } }),
 }));
-jest.mock('../../platform/screenshots', () => ({ ScreenshotsModule: { setFlag: jest.fn(), clearFlag: jest.fn() } }));
-jest.mock('../../core/utils', () => ({ ...jest.requireActual('../../core/utils'), openBrowser: jest.fn(async () => undefined) }));
+jest.mock('@/platform/screenshots', () => ({ ScreenshotsModule: { setFlag: jest.fn(), clearFlag: jest.fn() } }));
+jest.mock('@/core/utils', () => ({ ...jest.requireActual('@/core/utils'), openBrowser: jest.fn(async () => undefined) }));
 
-const { post } = jest.requireMock('../../core/api') as { post: jest.Mock };
-const { Toast } = jest.requireMock('../../ui/Toast') as { Toast: { show: jest.Mock } };
-const { ScreenshotsModule } = jest.requireMock('../../platform/screenshots') as { ScreenshotsModule: Record<'setFlag' | 'clearFlag', jest.Mock> };
-const { openBrowser } = jest.requireMock('../../core/utils') as { openBrowser: jest.Mock };
+const { post } = jest.requireMock('@/core/api') as { post: jest.Mock };
+const { Toast } = jest.requireMock('@/ui/Toast') as { Toast: { show: jest.Mock } };
+const { ScreenshotsModule } = jest.requireMock('@/platform/screenshots') as { ScreenshotsModule: Record<'setFlag' | 'clearFlag', jest.Mock> };
+const { openBrowser } = jest.requireMock('@/core/utils') as { openBrowser: jest.Mock };
 
 jest.useFakeTimers();
 

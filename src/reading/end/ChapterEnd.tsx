@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { isTrueLike } from '../../ads';
-import { apiRouter, callApi } from '../../core/api';
-import { decode } from '../../core/decode';
-import { readCopywriting } from '../../core/records';
-import { ScreenshotsModule } from '../../platform/screenshots';
-import { Toast } from '../../ui/Toast';
-import { images } from '../../ui/images';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent, LoadingPageComponent } from '../../ui/widgets';
-import { UIBookComponent, type BookNavigation } from '../block/UIBookComponent';
-import { FlowComponent, type FlowNavigation } from '../flow/FlowComponent';
-import { API_ERROR_TOAST, bookModuleSchema, EMPTY_MODULE, type BookModule } from '../records';
-import { LOADED, loadFailed, useFirstLoad } from '../useFirstLoad';
+import { isTrueLike } from '@/ads';
+import { apiRouter, callApi } from '@/core/api';
+import { decode } from '@/core/decode';
+import { readCopywriting } from '@/core/records';
+import { ScreenshotsModule } from '@/platform/screenshots';
+import { Toast } from '@/ui/Toast';
+import { images } from '@/ui/images';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, LoadingPageComponent } from '@/ui/widgets';
+import { UIBookComponent, type BookNavigation } from '@/reading/block/UIBookComponent';
+import { FlowComponent, type FlowNavigation } from '@/reading/flow/FlowComponent';
+import { API_ERROR_TOAST, bookModuleSchema, EMPTY_MODULE, type BookModule } from '@/reading/records';
+import { LOADED, loadFailed, useFirstLoad } from '@/reading/useFirstLoad';
 
 export type ChapterEndBook = { id: number; book_name: string; end_status: number };
 

@@ -3,12 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
-import { LoadingPageComponent } from '../../ui/widgets';
-import { fetchBookDetail } from '../book/useBookDetail';
-import type { BookDetail } from '../records';
-import { LOADED, loadFailed, useFirstLoad } from '../useFirstLoad';
+import type { RootStackParamList } from '@/app/routes';
+import { useStatusBarSpace } from '@/ui/useStatusBarSpace';
+import { LoadingPageComponent } from '@/ui/widgets';
+import { fetchBookDetail } from '@/reading/book/useBookDetail';
+import type { BookDetail } from '@/reading/records';
+import { LOADED, loadFailed, useFirstLoad } from '@/reading/useFirstLoad';
 import { ChapterEnd } from './ChapterEnd';
 
 /** The chapter-end panel as a route of its own (the reader shows it inline; no screen opens this route). */

@@ -2,16 +2,16 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
-import { apiRouter, callApi } from '../../core/api';
-import { decode } from '../../core/decode';
-import { openBrowser } from '../../core/utils';
-import { DECORATIVE, touchSlop } from '../../ui/a11y';
-import { CachedImage } from '../../ui/image';
-import { images } from '../../ui/images';
-import { colors, pxToPd, styles as theme } from '../../ui/theme';
-import { ButtonComponent } from '../../ui/widgets';
-import { readingImages } from '../img';
-import { flowCardSchema, type FlowCard } from '../records';
+import { apiRouter, callApi } from '@/core/api';
+import { decode } from '@/core/decode';
+import { openBrowser } from '@/core/utils';
+import { DECORATIVE, touchSlop } from '@/ui/a11y';
+import { CachedImage } from '@/ui/image';
+import { images } from '@/ui/images';
+import { colors, pxToPd, styles as theme } from '@/ui/theme';
+import { ButtonComponent } from '@/ui/widgets';
+import { readingImages } from '@/reading/img';
+import { flowCardSchema, type FlowCard } from '@/reading/records';
 
 export type FlowNavigation = { navigate(name: 'WebViewUrl', params: { url: string }): void };
 

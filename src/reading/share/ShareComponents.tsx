@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent } from '../../ui/widgets';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent } from '@/ui/widgets';
 import { SHARE_TARGETS } from './share';
 
 export type ShareComponentsProps = {

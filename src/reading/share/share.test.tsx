@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { storage } from '../../core/storage';
-import { fakeService, flush, toastTexts } from '../../account/settings/__fixtures__/harness';
+import { storage } from '@/core/storage';
+import { fakeService, flush, toastTexts } from '@/account/settings/__fixtures__/harness';
 import { ShareComponents } from './ShareComponents';
 
-jest.mock('../../ui/Toast', () => jest.requireActual('../../account/settings/__fixtures__/harness').toastModule());
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/ui/Toast', () => jest.requireActual('@/account/settings/__fixtures__/harness').toastModule());
+jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
 
 const mockApps = {
   order: [] as string[],
@@ -14,7 +14,7 @@ const mockApps = {
   qqInstalled: true as boolean | 'throws',
   qqResp: { errCode: 0 },
 };
-jest.mock('../../platform/wechat', () => ({
+jest.mock('@/platform/wechat', () => ({
   WeChat: { shareWebpage: jest.fn(() => mockApps.order.push('wx share')) },
   registerAndCheckWeChat: jest.fn(async () => {
     mockApps.order.push('wx installed?');
@@ -22,7 +22,7 @@ jest.mock('../../platform/wechat', () => ({
   }),
   nextWeChatResp: jest.fn(async () => mockApps.wxResp),
 }));
-jest.mock('../../platform/qq', () => ({
+jest.mock('@/platform/qq', () => ({
   QQAPI: {
     init: jest.fn(),
     isQQInstalled: jest.fn(async () => {
@@ -38,9 +38,9 @@ jest.mock('../../platform/qq', () => ({
     return mockApps.qqResp;
   }),
 }));
-const { Toast } = jest.requireMock('../../ui/Toast');
-const { WeChat } = jest.requireMock('../../platform/wechat');
-const { QQAPI } = jest.requireMock('../../platform/qq');
+const { Toast } = jest.requireMock('@/ui/Toast');
+const { WeChat } = jest.requireMock('@/platform/wechat');
+const { QQAPI } = jest.requireMock('@/platform/qq');
 
 jest.useFakeTimers();
 

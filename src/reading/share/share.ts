@@ -1,8 +1,8 @@
-import { apiRouter, callApi } from '../../core/api';
-import { decode, record, str } from '../../core/decode';
-import { nextQQResp, QQAPI, type QQShareMessage } from '../../platform/qq';
-import { nextWeChatResp, registerAndCheckWeChat, WeChat } from '../../platform/wechat';
-import { Toast } from '../../ui/Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { decode, record, str } from '@/core/decode';
+import { nextQQResp, QQAPI, type QQShareMessage } from '@/platform/qq';
+import { nextWeChatResp, registerAndCheckWeChat, WeChat } from '@/platform/wechat';
+import { Toast } from '@/ui/Toast';
 
 export const shareInfoSchema = record({ title: str(), brief: str(), h5_link: str(), image: str() });
 export type ShareInfo = { title: string; brief: string; h5_link: string; image: string };

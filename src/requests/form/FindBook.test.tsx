@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Toast } from '../../ui/Toast';
-import { addPicture } from '../../ui/picture';
+import { Toast } from '@/ui/Toast';
+import { addPicture } from '@/ui/picture';
 import { FindBook } from './FindBook';
 import { NO_AUTHOR_TOAST, NO_TITLE_TOAST, SUBMITTED_TEXT, SUBMITTING_TEXT } from './findBookForm';
 
 let mockFocused = true;
 const mockNav = { goBack: jest.fn(), isFocused: () => mockFocused };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNav }));
-jest.mock('../../ui/Toast', () => ({
+jest.mock('@/ui/Toast', () => ({
   Toast: {
     show: jest.fn(),
     showLoading: jest.fn(() => 'overlay'),
@@ -18,12 +18,12 @@ jest.mock('../../ui/Toast', () => ({
   },
 }));
 let mockChosen: 1 | 2 | null = 2;
-jest.mock('../../ui/picture', () => ({
-  ...jest.requireActual('../../ui/picture'),
+jest.mock('@/ui/picture', () => ({
+  ...jest.requireActual('@/ui/picture'),
   addPicture: jest.fn(),
   usePictureSource: () => async () => mockChosen,
 }));
-jest.mock('../../core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod', demoAds: true }));
+jest.mock('@/core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod', demoAds: true }));
 
 type Sent = { path: string; body: any };
 let sent: Sent[];

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
-import { FeedAd, useFeedSlot } from '../../ads';
-import { MIN_TOUCH_DP, touchSlop } from '../../ui/a11y';
-import { CachedImage } from '../../ui/image';
-import { usePictureSource } from '../../ui/picture';
-import { colors, pxToPd } from '../../ui/theme';
-import { ButtonComponent, QxComponent, TopBar } from '../../ui/widgets';
+import { FeedAd, useFeedSlot } from '@/ads';
+import { MIN_TOUCH_DP, touchSlop } from '@/ui/a11y';
+import { CachedImage } from '@/ui/image';
+import { usePictureSource } from '@/ui/picture';
+import { colors, pxToPd } from '@/ui/theme';
+import { ButtonComponent, QxComponent, TopBar } from '@/ui/widgets';
 import { FIELD_LIMITS, useFindBookForm, type RequestFields } from './findBookForm';
 
 type Item = { key: keyof RequestFields; label: string; placeholder: string; input?: TextInputProps };

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiRouter, callApi } from '../../core/api';
-import { useAction, whenStillOnTop, type FocusedNavigation } from '../../ui/action';
-import { Toast } from '../../ui/Toast';
-import { addPicture, type PictureSource } from '../../ui/picture';
-import { galleryPermission } from '../../platform/permissions';
+import { apiRouter, callApi } from '@/core/api';
+import { useAction, whenStillOnTop, type FocusedNavigation } from '@/ui/action';
+import { Toast } from '@/ui/Toast';
+import { addPicture, type PictureSource } from '@/ui/picture';
+import { galleryPermission } from '@/platform/permissions';
 
 export type RequestFields = { book_name: string; author: string; role: string; clue: string };
 export type RequestForm = RequestFields & { img_list: string[] };

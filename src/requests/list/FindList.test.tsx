@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text, TouchableOpacity } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { storage, storeKeys, write } from '../../core/storage';
-import { Toast } from '../../ui/Toast';
+import { storage, storeKeys, write } from '@/core/storage';
+import { Toast } from '@/ui/Toast';
 import { FindList } from './FindList';
 import { DELETE_DONE, FEEDBACK_DONE } from './useFindList';
 
-jest.mock('../../core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod', demoAds: true }));
-jest.mock('../../ui/Toast', () => ({
+jest.mock('@/core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod', demoAds: true }));
+jest.mock('@/ui/Toast', () => ({
   Toast: {
     show: jest.fn(),
     showLoading: jest.fn(() => 'overlay'),

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { FeedAd, useFeedSlot } from '../../ads';
-import { goBook } from '../../home/goBook';
-import { SearchBar } from '../../home/search/SearchBar';
-import { refreshControl, RefreshHeader } from '../../platform/refresh';
-import { ListEmpty } from '../../ui/list/ListEmpty';
-import { ListFooter } from '../../ui/list/ListFooter';
-import { colors, pxToPd, windowWidth } from '../../ui/theme';
-import { useStatusBarSpace } from '../../ui/useStatusBarSpace';
-import { FIND_PAGE_SIZE, type RequestItem } from '../records';
+import { FeedAd, useFeedSlot } from '@/ads';
+import { goBook } from '@/home/goBook';
+import { SearchBar } from '@/home/search/SearchBar';
+import { refreshControl, RefreshHeader } from '@/platform/refresh';
+import { ListEmpty } from '@/ui/list/ListEmpty';
+import { ListFooter } from '@/ui/list/ListFooter';
+import { colors, pxToPd, windowWidth } from '@/ui/theme';
+import { useStatusBarSpace } from '@/ui/useStatusBarSpace';
+import { FIND_PAGE_SIZE, type RequestItem } from '@/requests/records';
 import { RequestCard } from './RequestCard';
 import { useFindList } from './useFindList';
 

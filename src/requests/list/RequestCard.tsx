@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, pxToPd } from '../../ui/theme';
-import type { RequestItem } from '../records';
+import { colors, pxToPd } from '@/ui/theme';
+import type { RequestItem } from '@/requests/records';
 
 export type RequestCardProps = {
   item: RequestItem;

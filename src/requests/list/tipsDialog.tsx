@@ -1,7 +1,7 @@
 import RootSiblings from 'react-native-root-siblings';
 
-import { onBackPress, type BackSubscription } from '../../platform/backButton';
-import { AlertModal } from '../../ui/widgets';
+import { onBackPress, type BackSubscription } from '@/platform/backButton';
+import { AlertModal } from '@/ui/widgets';
 
 export type TipsHandle = { close(): void; isOpen(): boolean };
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { apiRouter, callApi } from '../../core/api';
-import { usePagedList } from '../../ui/list/usePagedList';
-import { Toast } from '../../ui/Toast';
-import { requestsChanged } from '../badgeSignal';
-import { decodeRequestPage, FIND_PAGE_SIZE, type RequestItem } from '../records';
+import { apiRouter, callApi } from '@/core/api';
+import { usePagedList } from '@/ui/list/usePagedList';
+import { Toast } from '@/ui/Toast';
+import { requestsChanged } from '@/requests/badgeSignal';
+import { decodeRequestPage, FIND_PAGE_SIZE, type RequestItem } from '@/requests/records';
 import { openTips, type TipsHandle } from './tipsDialog';
 
 export const FEEDBACK_DONE = '反馈成功';

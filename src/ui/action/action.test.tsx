@@ -4,10 +4,10 @@ import { useAction, useKeyedAction } from './useAction';
 import { useCollectToggle } from './useCollectToggle';
 import { whenStillOnTop } from './whenStillOnTop';
 
-jest.mock('../../core/api', () => jest.requireActual('../../testing/mockApi').mockApiModule());
-jest.mock('../Toast', () => ({ Toast: { show: jest.fn() } }));
-const { post } = jest.requireMock('../../core/api') as { post: jest.Mock };
-const { Toast } = jest.requireMock('../Toast') as { Toast: { show: jest.Mock } };
+jest.mock('@/core/api', () => jest.requireActual('@/testing/mockApi').mockApiModule());
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
+const { post } = jest.requireMock('@/core/api') as { post: jest.Mock };
+const { Toast } = jest.requireMock('@/ui/Toast') as { Toast: { show: jest.Mock } };
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 /** A promise the test settles by hand, standing for a slow answer. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiRouter, callApi } from '../../core/api';
-import { decode, num, record } from '../../core/decode';
-import { Toast } from '../Toast';
+import { apiRouter, callApi } from '@/core/api';
+import { decode, num, record } from '@/core/decode';
+import { Toast } from '@/ui/Toast';
 import { useKeyedAction } from './useAction';
 
 export const COLLECTED_TOAST = '收藏成功';

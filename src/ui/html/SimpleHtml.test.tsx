@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { prepareNotices } from '../../app/start/notices';
+import { prepareNotices } from '@/app/start/notices';
 import { SimpleHtml } from './SimpleHtml';
 import { parseSimpleHtml } from './parseSimpleHtml';
 

@@ -7,7 +7,7 @@ import { retryFailedPictures } from './pictureRetry';
 
 // The network coming back is raised by the test.
 const mockReconnect = { listener: null as (() => void) | null, subscriptions: 0 };
-jest.mock('../../platform/reconnect', () => ({
+jest.mock('@/platform/reconnect', () => ({
   onReconnect: (listener: () => void) => {
     mockReconnect.listener = listener;
     mockReconnect.subscriptions += 1;

@@ -3,9 +3,9 @@ import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, Image as RNImage, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DECORATIVE } from '../a11y';
-import { images } from '../images';
-import { pxToPd } from '../theme';
+import { DECORATIVE } from '@/ui/a11y';
+import { images } from '@/ui/images';
+import { pxToPd } from '@/ui/theme';
 import { imageCacheConfig as config } from './imageCacheConfig';
 import { waitForPictureRetry } from './pictureRetry';
 

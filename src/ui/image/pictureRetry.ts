@@ -1,4 +1,4 @@
-import { onReconnect } from '../../platform/reconnect';
+import { onReconnect } from '@/platform/reconnect';
 
 // The pictures whose download failed after their own retries, each waiting
 // for a reason to try again. Only failed pictures are here, so a signal costs

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { EmptyComponent } from '../widgets/EmptyComponent';
+import { EmptyComponent } from '@/ui/widgets/EmptyComponent';
 
 /** What of a paged list decides its empty state. */
 export type EmptyListState = {

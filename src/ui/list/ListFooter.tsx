@@ -1,4 +1,4 @@
-import { ListEndComponent, ListLoadingComponent } from '../widgets';
+import { ListEndComponent, ListLoadingComponent } from '@/ui/widgets';
 
 type Props = {
   end: boolean;

@@ -3,15 +3,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { storage, storeKeys, write } from '../../core/storage';
-import { books, fakeService, leaveAndReturn, renderInHome, wait, type Envelope } from '../../home/__fixtures__/fakeService';
-import { Collect } from '../../home/shelf/Collect';
-import { Record } from '../../home/history/Record';
-import { Recommend } from '../../home/recommend/Recommend';
-import { FindList } from '../../requests/list/FindList';
-import { TeenBookList } from '../../teen/TeenBookList';
+import { storage, storeKeys, write } from '@/core/storage';
+import { books, fakeService, leaveAndReturn, renderInHome, wait, type Envelope } from '@/home/__fixtures__/fakeService';
+import { Collect } from '@/home/shelf/Collect';
+import { Record } from '@/home/history/Record';
+import { Recommend } from '@/home/recommend/Recommend';
+import { FindList } from '@/requests/list/FindList';
+import { TeenBookList } from '@/teen/TeenBookList';
 
-jest.mock('../Toast', () => ({ Toast: { show: jest.fn(), showLoading: jest.fn(), closeLoading: jest.fn() } }));
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn(), showLoading: jest.fn(), closeLoading: jest.fn() } }));
 jest.useFakeTimers();
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 

@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { setApiReactions } from '../../core/api';
-import { saveObjToken, type LoginResult } from '../../core/loginState';
-import { storage, storeKeys, write } from '../../core/storage';
-import { leaveAndReturn, renderInHome, wait } from '../../home/__fixtures__/fakeService';
+import { setApiReactions } from '@/core/api';
+import { saveObjToken, type LoginResult } from '@/core/loginState';
+import { storage, storeKeys, write } from '@/core/storage';
+import { leaveAndReturn, renderInHome, wait } from '@/home/__fixtures__/fakeService';
 import { ListEmpty } from './ListEmpty';
 import { ListFooter } from './ListFooter';
 import { STALLED_PAGE_MS, RETRY_PAUSE_MS } from './pages';
 import { usePagedList, type PagedList } from './usePagedList';
 
-jest.mock('../Toast', () => ({ Toast: { show: jest.fn(), showLoading: jest.fn(), closeLoading: jest.fn() } }));
+jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn(), showLoading: jest.fn(), closeLoading: jest.fn() } }));
 jest.useFakeTimers();
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { callApi, endedInLogin } from '../../core/api';
-import { onSessionChanged, readTokenRecord } from '../../core/loginState';
-import { retryFailedPictures } from '../image/pictureRetry';
-import { Toast } from '../Toast';
+import { callApi, endedInLogin } from '@/core/api';
+import { onSessionChanged, readTokenRecord } from '@/core/loginState';
+import { retryFailedPictures } from '@/ui/image/pictureRetry';
+import { Toast } from '@/ui/Toast';
 import { joinPage, shouldAskNextPage, type NextPageState } from './pages';
 
 export type PagedListOptions<T> = {

@@ -1,24 +1,24 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { uploadPicture, type UploadOutcome } from '../../core/api';
-import { storage, storeKeys, write } from '../../core/storage';
-import { checkPermission, openAppSettings, requestPermission } from '../../platform/permissions';
-import { launchPicker, type PickedPicture } from '../../platform/picker';
-import { Toast } from '../Toast';
+import { uploadPicture, type UploadOutcome } from '@/core/api';
+import { storage, storeKeys, write } from '@/core/storage';
+import { checkPermission, openAppSettings, requestPermission } from '@/platform/permissions';
+import { launchPicker, type PickedPicture } from '@/platform/picker';
+import { Toast } from '@/ui/Toast';
 import { addPicture, NEVER_ASK_TEXT, REFUSED_TOAST, UPLOADING_TEXT, type PictureFlowOptions } from './pictureFlow';
 import { MAX_PICTURE_BYTES, TOO_LARGE_TEXT } from './pictureSize';
 
-jest.mock('../../platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   checkPermission: jest.fn(),
   requestPermission: jest.fn(),
   openAppSettings: jest.fn(async () => undefined),
   galleryPermission: () => 'storage',
 }));
-jest.mock('../../platform/picker', () => ({ launchPicker: jest.fn() }));
-jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), uploadPicture: jest.fn() }));
-jest.mock('../Toast', () => {
-  const actual = jest.requireActual('../Toast');
+jest.mock('@/platform/picker', () => ({ launchPicker: jest.fn() }));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), uploadPicture: jest.fn() }));
+jest.mock('@/ui/Toast', () => {
+  const actual = jest.requireActual('@/ui/Toast');
   return { Toast: { ...actual.Toast, show: jest.fn(), showLoading: jest.fn(() => ({ destroy: jest.fn() })) } };
 });
 

@@ -1,14 +1,14 @@
 import RootSiblings from 'react-native-root-siblings';
 
-import { uploadPicture } from '../../core/api';
-import { readCopywriting } from '../../core/records';
-import { checkPermission, galleryPermission, openAppSettings, requestPermission, type PermissionKind } from '../../platform/permissions';
-import { launchPicker, type PickedPicture, type PictureSource } from '../../platform/picker';
-import { Toast } from '../Toast';
-import { AlertModal } from '../widgets/AlertModal';
+import { uploadPicture } from '@/core/api';
+import { readCopywriting } from '@/core/records';
+import { checkPermission, galleryPermission, openAppSettings, requestPermission, type PermissionKind } from '@/platform/permissions';
+import { launchPicker, type PickedPicture, type PictureSource } from '@/platform/picker';
+import { Toast } from '@/ui/Toast';
+import { AlertModal } from '@/ui/widgets/AlertModal';
 import { isTooLarge, pictureBytes, TOO_LARGE_TEXT } from './pictureSize';
 
-export type { PickedPicture, PictureSource } from '../../platform/picker';
+export type { PickedPicture, PictureSource } from '@/platform/picker';
 
 export const UPLOADING_TEXT = '上传中...';
 export const REFUSED_TOAST = '您拒绝了存储空间/照片权限';

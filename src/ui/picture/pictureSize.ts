@@ -1,4 +1,4 @@
-import type { PickedPicture } from '../../platform/picker';
+import type { PickedPicture } from '@/platform/picker';
 
 /** The largest picture the service keeps (10 MiB, as it counts). */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;

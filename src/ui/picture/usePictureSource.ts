@@ -1,7 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
-import type { PictureSource } from '../../platform/picker';
+import type { PictureSource } from '@/platform/picker';
 
 const OPTIONS = ['拍照', '相册', '取消'];
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text, View } from 'react-native';
 
-import { pxToPd } from '../theme';
+import { pxToPd } from '@/ui/theme';
 import { AlertModal, type AlertModalProps } from './AlertModal';
 
 function renderModal(props: Partial<AlertModalProps> = {}) {

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type PressableProps, type TextStyle } from 'react-native';
 
-import { DECORATIVE, touchSlop } from '../a11y';
-import { images } from '../images';
-import { colors, pxToPd, styles as theme } from '../theme';
+import { DECORATIVE, touchSlop } from '@/ui/a11y';
+import { images } from '@/ui/images';
+import { colors, pxToPd, styles as theme } from '@/ui/theme';
 
 /**
  * For a Pressable that acts in onPressIn: the web's Pressable waits 50 ms

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FIXED_LAYOUT_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../a11y';
-import { colors as palette, pxToPd } from '../theme';
+import { FIXED_LAYOUT_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '@/ui/a11y';
+import { colors as palette, pxToPd } from '@/ui/theme';
 
 export type ButtonComponentProps = {
   btnText?: string;

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { DECORATIVE } from '../a11y';
-import { images } from '../images';
-import { colors, pxToPd } from '../theme';
+import { DECORATIVE } from '@/ui/a11y';
+import { images } from '@/ui/images';
+import { colors, pxToPd } from '@/ui/theme';
 import { LOAD_FAILED_TEXT, RETRY_TEXT } from './LoadingPageComponent';
 
 export type EmptyComponentProps = {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, pxToPd } from '../theme';
+import { colors, pxToPd } from '@/ui/theme';
 
 /** Under a list's last row once the service has no further page. */
 export function ListEndComponent() {

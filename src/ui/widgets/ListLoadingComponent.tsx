@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, pxToPd } from '../theme';
+import { colors, pxToPd } from '@/ui/theme';
 
 export const MORE_FAILED_TEXT = '加载失败，点击重试';
 

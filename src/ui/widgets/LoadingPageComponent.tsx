@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { LoadingSpinner } from '../LoadingSpinner';
-import { colors, pxToPd } from '../theme';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { colors, pxToPd } from '@/ui/theme';
 import { TopBar, type TopBarProps } from './TopBar';
 
 export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';

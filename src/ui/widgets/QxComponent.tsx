@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readCopywriting } from '../../core/records';
-import { colors, pxToPd } from '../theme';
-import { useStatusBarSpace } from '../useStatusBarSpace';
+import { readCopywriting } from '@/core/records';
+import { colors, pxToPd } from '@/ui/theme';
+import { useStatusBarSpace } from '@/ui/useStatusBarSpace';
 
 export type QxComponentProps = {
   /** 1: camera; anything else: photo library. */

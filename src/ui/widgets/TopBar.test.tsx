@@ -2,8 +2,8 @@ import { fireEvent, render, renderHook, screen } from '@testing-library/react-na
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as theme from '../theme';
-import { useStatusBarSpace } from '../useStatusBarSpace';
+import * as theme from '@/ui/theme';
+import { useStatusBarSpace } from '@/ui/useStatusBarSpace';
 import { TopBar } from './TopBar';
 
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 33, left: 0, right: 0, bottom: 0 } };

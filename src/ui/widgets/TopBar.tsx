@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { DECORATIVE, FIXED_LAYOUT_FONT_SCALE } from '../a11y';
-import { images } from '../images';
-import { colors, pxToPd } from '../theme';
-import { useStatusBarSpace } from '../useStatusBarSpace';
+import { DECORATIVE, FIXED_LAYOUT_FONT_SCALE } from '@/ui/a11y';
+import { images } from '@/ui/images';
+import { colors, pxToPd } from '@/ui/theme';
+import { useStatusBarSpace } from '@/ui/useStatusBarSpace';
 
 export type TopBarProps = {
   title?: string;

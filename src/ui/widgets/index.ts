@@ -6,4 +6,4 @@ export { ListLoadingComponent } from './ListLoadingComponent';
 export { LoadingPageComponent, LOAD_FAILED_TEXT, RETRY_TEXT, type LoadingPageProps } from './LoadingPageComponent';
 export { QxComponent, type QxComponentProps } from './QxComponent';
 export { TopBar, type TopBarProps } from './TopBar';
-export { LoadingSpinner } from '../LoadingSpinner';
+export { LoadingSpinner } from '@/ui/LoadingSpinner';

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { remove, storeKeys, write } from '../../core/storage';
-import { colors, pxToPd } from '../theme';
+import { remove, storeKeys, write } from '@/core/storage';
+import { colors, pxToPd } from '@/ui/theme';
 import { ButtonComponent } from './ButtonComponent';
 import { EmptyComponent } from './EmptyComponent';
 import { ListEndComponent } from './ListEndComponent';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import type { FeedAdViewProps } from '../types';
+import type { FeedAdViewProps } from '@/ads/sdk/types';
 import { invalidSlotMessage, isValidCodeid } from './slotCode';
 import { AdBadge, AdButton, DEMO_LABEL } from './adViews';
 

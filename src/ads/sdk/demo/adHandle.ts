@@ -1,4 +1,4 @@
-import type { AdEventListener, AdEventPayload, AdHandle } from '../types';
+import type { AdEventListener, AdEventPayload, AdHandle } from '@/ads/sdk/types';
 
 /** The demo's side of a handle: emit events to subscribers and settle the result once. */
 export type AdHandleControl<E extends string> = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { onBackPress } from '../../../platform/backButton';
+import { onBackPress } from '@/platform/backButton';
 import { COUNTDOWN_TICK_MS } from './durations';
 
 /** The mark every demo ad carries, so nobody takes it for a real one. */

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { View } from 'react-native';
 
-import type { AdHandle } from '../types';
+import type { AdHandle } from '@/ads/sdk/types';
 import { COUNTDOWN_TICK_MS, REWARD_COUNTDOWN_MS, SPLASH_DURATION_MS } from './durations';
 import { demoAdSdk } from './index';
 
 // The back key as the phone gives it: the latest handler first, until one takes it.
 const mockBackHandlers: (() => boolean)[] = [];
-jest.mock('../../../platform/backButton', () => ({
+jest.mock('@/platform/backButton', () => ({
   onBackPress: (handler: () => boolean) => {
     mockBackHandlers.push(handler);
     return { remove: () => mockBackHandlers.splice(mockBackHandlers.lastIndexOf(handler), 1) };

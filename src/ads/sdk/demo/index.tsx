@@ -7,7 +7,7 @@ import type {
   SplashAdEvent,
   SplashAdOptions,
   VideoAdOptions,
-} from '../types';
+} from '@/ads/sdk/types';
 import { useEffect } from 'react';
 
 import { DemoFeedAdView } from './FeedAdView';
