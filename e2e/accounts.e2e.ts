@@ -1,32 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { clearOverrides, expect, quietStart, test, type AppPage, type DemoService } from './fixtures';
+import { clearOverrides, expect, quietStart, test } from './fixtures';
+import { newMobile, openMine, registered } from './accountSteps';
 
 // Screens below the top one stay in the page; the top one comes last.
 const top = (locator: Locator) => locator.last();
-
-let counter = 0;
-/** A mobile number no other journey of this run uses. */
-function newMobile(): string {
-  counter += 1;
-  return `139${String(Date.now() % 1_000_000).padStart(6, '0')}${String(counter).padStart(2, '0')}`;
-}
-
-/** An account made straight through the service, its SMS minute already over. */
-async function registered(service: DemoService, mobile: string, pwd: string): Promise<void> {
-  await service.api('sys/sms', { mobile, send_type: 1 });
-  const code = (await service.control(`sms/last?mobile=${mobile}`, undefined, 'GET')).data.code;
-  const res = await service.api('login/register', { mobile, code, pwd, pwd_sec: pwd, launch_key: {}, device_info: { device_number: 'e2e', device_model: 'e2e' } });
-  expect(res.code).toBe(200);
-  await service.control('clock', { advance_ms: 61_000 });
-}
-
-async function openMine(app: AppPage, page: Page): Promise<void> {
-  await app.open();
-  await app.agreeAndEnter();
-  await page.getByText('我的', { exact: true }).click();
-  await expect(page.getByText('未登录', { exact: true })).toBeVisible();
-}
 
 async function openLoginFromMine(page: Page): Promise<void> {
   await page.getByText('未登录', { exact: true }).click();

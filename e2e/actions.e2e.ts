@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, quietStart, test, type AppPage, type DemoService } from './fixtures';
+import { newMobile } from './accountSteps';
 
 // What a reader does with the forms: taps that come quickly, and the back key
 // pressed while a success message shows.
@@ -11,12 +12,6 @@ const text = (page: Page, value: string | RegExp) => top(page.getByText(value, {
 
 /** An answer slow enough for a second tap to come while the first is in flight. */
 const SLOW = { kind: 'delay', ms: 1500, times: 1 } as const;
-
-let counter = 0;
-function newMobile(): string {
-  counter += 1;
-  return `136${String(Date.now() % 1_000_000).padStart(6, '0')}${String(counter).padStart(2, '0')}`;
-}
 
 async function calm(service: DemoService) {
   await service.control('clear');

@@ -3,19 +3,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { clearOverrides, expect, quietStart, test, type AppPage, type DemoService } from './fixtures';
+import { newMobile } from './accountSteps';
 
 const DEMO_MOBILE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
 
 // Screens below the top one stay in the page; the top one comes last.
 const top = (locator: Locator) => locator.last();
-
-let counter = 0;
-/** A number no other journey of this run uses, its last four digits its own. */
-function newMobile(): string {
-  counter += 1;
-  return `136${String(Date.now() % 100_000).padStart(5, '0')}${String(counter).padStart(3, '0')}`;
-}
 
 const masked = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
 

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { clearOverrides, expect, quietStart, test, type AppPage, type DemoService } from './fixtures';
+import { clearOverrides, expect, quietStart, test } from './fixtures';
+import { newMobile, openMine, registered } from './accountSteps';
 
 // A session that ends: after 退出登录 nothing of the account is left on the
 // device, neither in what it shows nor in what it sends.
@@ -8,27 +9,6 @@ import { clearOverrides, expect, quietStart, test, type AppPage, type DemoServic
 // Screens below the top one stay in the page; the top one comes last.
 const top = (locator: Locator) => locator.last();
 const text = (page: Page, value: string | RegExp) => top(page.getByText(value, { exact: typeof value === 'string' }));
-
-let counter = 0;
-function newMobile(): string {
-  counter += 1;
-  return `136${String(Date.now() % 1_000_000).padStart(6, '0')}${String(counter).padStart(2, '0')}`;
-}
-
-async function registered(service: DemoService, mobile: string, pwd: string): Promise<void> {
-  await service.api('sys/sms', { mobile, send_type: 1 });
-  const code = (await service.control(`sms/last?mobile=${mobile}`, undefined, 'GET')).data.code;
-  const res = await service.api('login/register', { mobile, code, pwd, pwd_sec: pwd, launch_key: {}, device_info: { device_number: 'e2e', device_model: 'e2e' } });
-  expect(res.code).toBe(200);
-  await service.control('clock', { advance_ms: 61_000 });
-}
-
-async function openMine(app: AppPage, page: Page): Promise<void> {
-  await app.open();
-  await app.agreeAndEnter();
-  await page.getByText('我的', { exact: true }).click();
-  await expect(text(page, '未登录')).toBeVisible();
-}
 
 /** From the logged-out Mine tab, Login filled in and sent (the terms agreed to). */
 async function sendLogin(page: Page, mobile: string, pwd: string): Promise<void> {

@@ -1,29 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, quietStart, test, type AppPage, type DemoService } from './fixtures';
+import { newMobile, openMine, registered } from './accountSteps';
 
 // Screens below the top one stay in the page; the top one comes last.
 const top = (locator: Locator) => locator.last();
 const text = (page: Page, value: string | RegExp) => top(page.getByText(value, { exact: typeof value === 'string' }));
 
-let counter = 0;
-function newMobile(): string {
-  counter += 1;
-  return `137${String(Date.now() % 1_000_000).padStart(6, '0')}${String(counter).padStart(2, '0')}`;
-}
-
 /** A clean service state for this journey: no start pop-ups, no home interstitial, no splash. */
 async function calm(service: DemoService) {
   await service.control('clear');
   await quietStart(service, ['start_splash', 'mine_feed']);
-}
-
-async function registered(service: DemoService, mobile: string, pwd: string): Promise<void> {
-  await service.api('sys/sms', { mobile, send_type: 1 });
-  const code = (await service.control(`sms/last?mobile=${mobile}`, undefined, 'GET')).data.code;
-  const res = await service.api('login/register', { mobile, code, pwd, pwd_sec: pwd, device_info: { device_number: 'e2e', device_model: 'e2e' } });
-  expect(res.code).toBe(200);
-  await service.control('clock', { advance_ms: 61_000 });
 }
 
 /** From the logged-out Mine tab: log in with the password and come back to Mine. */
@@ -37,13 +24,6 @@ async function logIn(page: Page, mobile: string, pwd: string): Promise<void> {
   if (await consent.isVisible().catch(() => false)) await consent.click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(text(page, /^ID: \d{8}$/)).toBeVisible();
-}
-
-async function openMine(app: AppPage, page: Page): Promise<void> {
-  await app.open();
-  await app.agreeAndEnter();
-  await page.getByText('我的', { exact: true }).click();
-  await expect(text(page, '未登录')).toBeVisible();
 }
 
 /** A logged-in reader on the Mine tab. */
