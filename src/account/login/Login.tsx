@@ -1,8 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { touchSlop } from '@/ui/a11y';
 import { colors, pxToPd } from '@/ui/theme';
 import { ButtonComponent, TopBar } from '@/ui/widgets';
 import { AgreementLine, XieYiTips } from '@/account/shared/Agreement';
@@ -26,16 +27,16 @@ export function Login() {
         <FormField value={state.mobile} onChangeText={state.setMobile} placeholder="请输入手机号" maxLength={MOBILE_LENGTH} numeric />
         <FormField value={state.password} onChangeText={state.setPassword} placeholder="请输入密码" secure />
         <View style={s.links}>
-          <Text
-            style={s.link}
+          <Pressable
+            hitSlop={LINK_SLOP}
             accessibilityRole="link"
             onPress={() => navigation.navigate('Register', { redirect_page: route.params?.redirect_page, params: route.params?.params })}
           >
-            立即注册
-          </Text>
-          <Text style={s.link} accessibilityRole="link" onPress={() => navigation.navigate('Forgot')}>
-            忘记密码?
-          </Text>
+            <Text style={s.link}>立即注册</Text>
+          </Pressable>
+          <Pressable hitSlop={LINK_SLOP} accessibilityRole="link" onPress={() => navigation.navigate('Forgot')}>
+            <Text style={s.link}>忘记密码?</Text>
+          </Pressable>
         </View>
         <ButtonComponent btnText="登录" onclick={state.pressLogin} disable={!state.enabled} />
         <AgreementLine agreed={state.agreed} onToggle={state.toggleAgreed} onOpenDoc={openDoc} />
@@ -46,6 +47,9 @@ export function Login() {
     </View>
   );
 }
+
+// The two links are one line of text each: a finger's reach is added round them.
+const LINK_SLOP = touchSlop(pxToPd(120), pxToPd(34));
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.WHITE },
