@@ -72,7 +72,8 @@ test.describe('accounts', () => {
     await expect(page.getByText('登录成功')).toBeVisible();
     await expectLoggedInMine(page);
 
-    // Logging out writes the login type 1; Mine shows it at its next focus.
+    // A stored login type of 1 (the device's own) reads as logged out at Mine's next focus;
+    // 退出登录 itself, with the session it ends, is walked in session.e2e.ts.
     await app.setStored('loginType', 1);
     await page.getByText('首页', { exact: true }).click();
     await page.getByText('我的', { exact: true }).click();
