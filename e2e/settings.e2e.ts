@@ -39,10 +39,10 @@ test.describe('account, settings and web pages', () => {
   test.beforeEach(async ({ service }) => calm(service));
 
   test('account management: bind QQ through the demo app, then log out to "未登录"', async ({ app, page, service }) => {
-    await loggedIn(app, page, service);
+    const mobile = await loggedIn(app, page, service);
     await text(page, '账号管理').click();
     await expect(text(page, '绑定后可使用QQ快速登录')).toBeVisible();
-    await expect(text(page, /^137\*\*\*\*\d{4}$/)).toBeVisible();
+    await expect(text(page, `${mobile.slice(0, 3)}****${mobile.slice(7)}`)).toBeVisible();
     await app.snapshot('settings-account');
 
     await text(page, '绑定后可使用QQ快速登录').click();
