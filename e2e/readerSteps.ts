@@ -10,7 +10,8 @@ export const tokenOf = (page: Page): Promise<string> => page.evaluate(() => JSON
 
 /** Starts the app with the book as its only recommendation and opens its book page. */
 export async function openBook(app: AppPage, service: DemoService, page: Page, bookId: number) {
-  await quietStart(service);
+  // the catalogue's interstitial would stand between these journeys and the chapter they open from it
+  await quietStart(service, ['catalog_insert']);
   await app.open();
   await app.agreeAndEnter();
   const token = await tokenOf(page);
