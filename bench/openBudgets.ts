@@ -29,4 +29,9 @@ export const OPEN_BUDGETS: readonly OpenBudget[] = [
     label: LABELS.resumeError,
     why: "about one try in 40 reopens 11 to 242 px above where it was left: a reader who leaves right after a scroll is saved a scroll event behind (the web's scroll view sends its last event only after the scroll rests, and the blur's save runs after the list's ref is cleared); taking the offset as the list unmounts fixed it but broke opening a chapter from the reader's catalogue, and was taken back",
   },
+  {
+    row: 7,
+    label: 'web start bundle (gzip) ÷ blank',
+    why: 'at the edge, 239 KB against the blank app\'s 95 KB (2.52×): the typed store registry with its record schemas, the one route table, the action layer and the accessibility pieces all load at start; the next step is to move what the first screen does not need (the route options of the lazy screens, the record schemas of screens opened later) behind the lazy chunk',
+  },
 ];
