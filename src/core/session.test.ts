@@ -5,16 +5,7 @@ import { deviceLoginRequest, logOut } from './session';
 import { read, storage, storeKeys, write } from './storage';
 
 jest.mock('./config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
-jest.mock('@/platform/device', () => ({
-  device: {
-    getUniqueId: () => 'device-123',
-    appVersion: () => '1.2.3',
-    model: () => 'M',
-    brand: () => 'B',
-    board: () => 'b',
-    osVersion: () => '14',
-  },
-}));
+jest.mock('@/platform/device', () => ({ device: jest.requireActual('@/testing/fakeDevice').fakeDevice() }));
 
 const NOW = 1_900_000_000;
 

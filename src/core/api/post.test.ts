@@ -3,16 +3,7 @@ import { device } from '@/platform/device';
 import { read, remove, storage, storeKeys, write } from '@/core/storage';
 
 jest.mock('@/core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
-jest.mock('@/platform/device', () => ({
-  device: {
-    getUniqueId: jest.fn(() => 'device-123'),
-    appVersion: () => '1.2.3',
-    model: () => 'M',
-    brand: () => 'B',
-    board: () => 'b',
-    osVersion: () => '14',
-  },
-}));
+jest.mock('@/platform/device', () => ({ device: jest.requireActual('@/testing/fakeDevice').fakeDevice() }));
 
 const NOW = 1_900_000_000;
 

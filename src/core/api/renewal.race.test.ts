@@ -6,16 +6,7 @@ import { logOut } from '@/core/session';
 import { read, storage, storeKeys, write } from '@/core/storage';
 
 jest.mock('@/core/config', () => ({ apiUrl: 'https://api.test/v3/', apiEnv: 'prod' }));
-jest.mock('@/platform/device', () => ({
-  device: {
-    getUniqueId: jest.fn(() => 'device-123'),
-    appVersion: () => '1.2.3',
-    model: () => 'M',
-    brand: () => 'B',
-    board: () => 'b',
-    osVersion: () => '14',
-  },
-}));
+jest.mock('@/platform/device', () => ({ device: jest.requireActual('@/testing/fakeDevice').fakeDevice() }));
 
 // Up to 20 requests start inside the renewal window, each at a moment the
 // scheduler picks, and every answer of the service lands when the scheduler
