@@ -9,13 +9,14 @@ export function newMobile(): string {
   return `136${String(Date.now() % 1_000_000).padStart(6, '0')}${String(counter).padStart(2, '0')}`;
 }
 
-/** An account made straight through the service, its SMS minute already over. */
-export async function registered(service: DemoService, mobile: string, pwd: string): Promise<void> {
+/** An account made straight through the service, its SMS minute already over; the service's login answer. */
+export async function registered(service: DemoService, mobile: string, pwd: string): Promise<any> {
   await service.api('sys/sms', { mobile, send_type: 1 });
   const code = (await service.control(`sms/last?mobile=${mobile}`, undefined, 'GET')).data.code;
   const res = await service.api('login/register', { mobile, code, pwd, pwd_sec: pwd, launch_key: {}, device_info: { device_number: 'e2e', device_model: 'e2e' } });
   expect(res.code).toBe(200);
   await service.control('clock', { advance_ms: 61_000 });
+  return res.data;
 }
 
 /** The app started, its terms agreed to, on the logged-out Mine tab (the top screen's 未登录). */

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { registered } from './accountSteps';
+import { storeAccountLogin } from './endpoints/steps';
 import { expect, quietStart, test, type DemoService, type Fault } from './fixtures';
 import { CRASHED, fill, GENERIC, KINDS, rows, SERVICE_MSG, top, watchProblems, type Ctx, type Kind, type Row, type Sees } from './screens';
 
@@ -28,28 +30,15 @@ const logoutRow: MatrixRow = {
   arrive: async ({ app, page, service }) => {
     mobiles += 1;
     const mobile = `135${String(Date.now() % 1_000_000).padStart(6, '0')}${String(mobiles % 100).padStart(2, '0')}`;
-    await service.api('sys/sms', { mobile, send_type: 1 });
-    const code = (await service.control(`sms/last?mobile=${mobile}`, undefined, 'GET')).data.code;
-    const res = await service.api('login/register', { mobile, code, pwd: 'secret1', pwd_sec: 'secret1', launch_key: {}, device_info: { device_number: 'e2e', device_model: 'e2e' } });
-    expect(res.code).toBe(200);
-    await service.control('clock', { advance_ms: 61_000 });
+    const login = await registered(service, mobile, 'secret1');
     await quietStart(service);
     await app.open();
     await page.getByText('同意', { exact: true }).click();
     await expect(page.getByText('我的', { exact: true })).toBeVisible();
     await page.getByText('我的', { exact: true }).click();
     // the account's login, stored as a login answer leaves it, shows on Mine at once
-    const { token_info: t, user_info: u } = res.data;
-    accountToken = t.token;
-    await page.evaluate(
-      ([record, uid, charId]) => {
-        localStorage.setItem('inkleaf\\objToken', record);
-        localStorage.setItem('inkleaf\\loginType', '2');
-        localStorage.setItem('inkleaf\\uid', uid);
-        localStorage.setItem('inkleaf\\char_id', charId);
-      },
-      [JSON.stringify({ token: t.token, refresh_token: t.refresh_token, createTime: Math.trunc(Date.now() / 1000), expireTime: t.expire }), String(u.id), String(u.char_id)],
-    );
+    accountToken = login.token_info.token;
+    await storeAccountLogin(page, login);
     await page.getByText('首页', { exact: true }).click();
     await page.getByText('我的', { exact: true }).click();
     await expect(top(page.getByText(/^ID: \d{8}$/))).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { registered } from '../accountSteps';
 import { expect } from '../fixtures';
 import { SERVICE_MSG, tab, top, transport, type Ctx, type Row } from './table';
 import { authorise, backAndAgain, enter, LOGIN_SUCCESS, mineLoggedIn, newMobile, openForgot, openLogin, openRegister, openRow } from './steps';
@@ -171,11 +172,7 @@ export const accountRows: Row[] = [
     arrive: async (ctx) => {
       const { page, service, app } = ctx;
       const mobile = newMobile();
-      await service.api('sys/sms', { mobile, send_type: 1 });
-      const code = (await service.control(`sms/last?mobile=${mobile}`, undefined, 'GET')).data.code;
-      const res = await service.api('login/register', { mobile, code, pwd: 'secret1', pwd_sec: 'secret1', launch_key: {}, device_info: { device_number: 'e2e', device_model: 'e2e' } });
-      expect(res.code).toBe(200);
-      await service.control('clock', { advance_ms: 61_000 });
+      await registered(service, mobile, 'secret1');
       await openForgot(ctx);
       await top(page.getByPlaceholder('请输入手机号')).fill(mobile);
       await page.getByText('下一步', { exact: true }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { registered } from '../accountSteps';
 import { expect, quietStart } from '../fixtures';
 import { tab, top, type Ctx } from './table';
 
@@ -25,14 +26,14 @@ export function newMobile(): string {
 /** An account made through the service, its SMS minute over, and the app logged in with it. */
 export async function enterLoggedIn(ctx: Ctx): Promise<void> {
   const { service, page } = ctx;
-  const mobile = newMobile();
-  await service.api('sys/sms', { mobile, send_type: 1 });
-  const code = (await service.control(`sms/last?mobile=${mobile}`, undefined, 'GET')).data.code;
-  const res = await service.api('login/register', { mobile, code, pwd: 'secret1', pwd_sec: 'secret1', launch_key: {}, device_info: { device_number: 'e2e', device_model: 'e2e' } });
-  expect(res.code).toBe(200);
-  await service.control('clock', { advance_ms: 61_000 });
+  const login = await registered(service, newMobile(), 'secret1');
   await enter(ctx);
-  const { token_info: t, user_info: u } = res.data;
+  await storeAccountLogin(page, login);
+}
+
+/** The page stores an account's login as a login answer leaves it: its token record, user ids and login type 2. */
+export async function storeAccountLogin(page: Page, login: any): Promise<void> {
+  const { token_info: t, user_info: u } = login;
   await page.evaluate(
     ([record, uid, charId]) => {
       localStorage.setItem('inkleaf\\objToken', record);
