@@ -1,7 +1,6 @@
 // Budgets not met yet, each with why. A CI run of the bench reports them and
 // does not fail on them; every other budget fails it when missed twice.
 import type { OpenBudget } from './lib/verdict';
-import { LABELS } from './rows/seamless';
 
 export const OPEN_BUDGETS: readonly OpenBudget[] = [
   {
@@ -23,11 +22,6 @@ export const OPEN_BUDGETS: readonly OpenBudget[] = [
     row: 3,
     label: 'first cover, less its requests, ÷ blank first paint',
     why: "about 3.0–3.8×: with one home page drawn, one frame for Home and the held requests after the cover, the cover still waits about 55–60 ms of script after the texts answer (the tabs' modules, the navigator and tab bar, Home with its first page, the pop-up), against a blank app that paints at 25–32 ms (bench/changes.md, row 3, fifth pass)",
-  },
-  {
-    row: 12,
-    label: LABELS.resumeError,
-    why: "about one try in 40 reopens 11 to 242 px above where it was left: a reader who leaves right after a scroll is saved a scroll event behind (the web's scroll view sends its last event only after the scroll rests, and the blur's save runs after the list's ref is cleared); taking the offset as the list unmounts fixed it but broke opening a chapter from the reader's catalogue, and was taken back",
   },
   {
     row: 7,

@@ -604,6 +604,20 @@ describe('Chapter reader, the place on screen', () => {
       expect(savedPosition(301)).toBeCloseTo(2200 / SCALE, -1);
     });
 
+    it('stays where it was left when the gone list still sends a scroll event', async () => {
+      serve([{ num: 1, pages: 6 }, { num: 2 }]);
+      await openReader();
+      await scrollTo(2200, 10);
+      const { onScroll } = strip().props;
+      await act(async () => nav.goBack());
+      await wait(10);
+      expect(savedPosition(301)).toBeCloseTo(2200 / SCALE, -1);
+      // The web's scroll view sends its last event a while after the scroll rests, here from a list at its top.
+      await act(async () => onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { height: VIEW, width: 100 } } }));
+      await wait(2000);
+      expect(savedPosition(301)).toBeCloseTo(2200 / SCALE, -1);
+    });
+
     it('is forgotten as soon as the last page has come on screen, also for a chapter flung through', async () => {
       serve([{ num: 1, pages: 6 }, { num: 2, pages: 6 }, { num: 3, pages: 6 }]);
       await openReader();

@@ -24,6 +24,8 @@ export function useReadingPlace(getList: () => ChapterStrip, viewNow: () => View
   const endedSeen = useRef(new Set<number>());
   const lastSave = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The web's scroll view sends its last event a while after the scroll rests, possibly once the reader has gone.
+  const gone = useRef(false);
 
   const savePosition = useCallback(() => {
     const { y, height, layout } = viewNow();
@@ -36,6 +38,7 @@ export function useReadingPlace(getList: () => ChapterStrip, viewNow: () => View
   /** A scroll event moved the view's top from `from` to where it is now. */
   const scrolled = useCallback(
     (from: number) => {
+      if (gone.current) return;
       const { y, height, layout } = viewNow();
       // A jump (a bar button, the place kept) goes over nothing: only the view it lands on counts.
       const passed = Math.abs(y - from) > JUMP_SCREENS * height ? y : from;
@@ -57,7 +60,13 @@ export function useReadingPlace(getList: () => ChapterStrip, viewNow: () => View
     [getList, viewNow, savePosition],
   );
 
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      clearTimeout(settleTimer.current);
+    };
+  }, []);
   useFocusEffect(useCallback(() => () => savePosition(), [savePosition]));
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

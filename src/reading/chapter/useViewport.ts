@@ -7,7 +7,7 @@ import { nextChapterDue } from './nextChapter';
 import { pageWindow, pagesBetween, type PageWindow } from './pageWindow';
 import { entryInto } from './positions';
 import type { ChapterSegment, ChapterStrip } from './segments';
-import { liveOffset } from './liveOffset';
+import { liveOffset, useOffsetOnLeaving } from './liveOffset';
 import { entryAt, keptOffset, stripLayout, type LaidOutStrip, type StripLayout } from './stripLayout';
 import { placeStrip, type StripPlace } from './StripList';
 import { PREFETCH_FALLBACK_MS, PREFETCH_SCREENS, PREFETCH_STEP } from './tuning';
@@ -181,10 +181,16 @@ export function useViewport({ strip, chapterId, feedShown, viewHeight, listRef }
 
   // ---- where the chapter was left ----
   // Saved from the list's own offset where it can be read, not only the last scroll event's.
+  // Once the list is gone, the offset read as it went: a scroll event from its detached element does not count.
+  const leftAt = useRef<number | undefined>(undefined);
   const viewNow = useCallback(() => {
-    const y = liveOffset(listRef.current) ?? view.current.y;
+    const y = liveOffset(listRef.current) ?? leftAt.current ?? view.current.y;
     return { y, height: view.current.height, layout: layoutNow.current };
   }, [listRef]);
+  const keepLeftAt = useCallback((y: number) => {
+    leftAt.current = y;
+  }, []);
+  useOffsetOnLeaving(listRef, keepLeftAt);
   const { scrolled } = useReadingPlace(getList, viewNow);
 
   // ---- scrolling ----
