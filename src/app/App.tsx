@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Linking, StyleSheet } from 'react-native';
@@ -48,21 +47,19 @@ export default function App() {
   return (
     <RootSiblingParent>
       <GestureRoot style={styles.fill}>
-        <ActionSheetProvider>
-          <SafeAreaProvider>
-            <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-              <SafeAreaView edges={['bottom']} style={styles.fill}>
-                {loading ? (
-                  <BootScreen />
-                ) : (
-                  <CrashBoundary>
-                    {(landOnError) => <RootNavigator initialRouteName={landOnError ? 'Error' : 'Start'} />}
-                  </CrashBoundary>
-                )}
-              </SafeAreaView>
-            </NavigationContainer>
-          </SafeAreaProvider>
-        </ActionSheetProvider>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+            <SafeAreaView edges={['bottom']} style={styles.fill}>
+              {loading ? (
+                <BootScreen />
+              ) : (
+                <CrashBoundary>
+                  {(landOnError) => <RootNavigator initialRouteName={landOnError ? 'Error' : 'Start'} />}
+                </CrashBoundary>
+              )}
+            </SafeAreaView>
+          </NavigationContainer>
+        </SafeAreaProvider>
       </GestureRoot>
     </RootSiblingParent>
   );

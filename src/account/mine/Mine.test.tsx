@@ -110,9 +110,17 @@ describe('Mine: logged in', () => {
     expect(await screen.findByText('复制成功')).toBeTruthy();
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('87654321');
     expect(navRef.getCurrentRoute()?.name).toBe('Mine');
-    (Clipboard.setStringAsync as jest.Mock).mockRejectedValueOnce(new Error('denied'));
-    fireEvent.press(screen.getByText('ID: 87654321'));
+  });
+
+  it.each([
+    ['refuses it', (copy: jest.Mock) => copy.mockRejectedValueOnce(new Error('denied'))],
+    ['answers that it could not', (copy: jest.Mock) => copy.mockResolvedValueOnce(false)],
+  ])('says the copy failed when the clipboard %s', async (_name, fail) => {
+    await open();
+    fail(Clipboard.setStringAsync as jest.Mock);
+    fireEvent.press(await screen.findByText('ID: 87654321'));
     expect(await screen.findByText('复制失败')).toBeTruthy();
+    expect(screen.queryByText('复制成功')).toBeNull();
   });
 
   it('drops the old record at once after a logout elsewhere', async () => {

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
 
 import { useFeedSlot } from '@/ads';
 import { apiRouter, callApi } from '@/core/api';
 import { isLogin, onLoginChanged } from '@/core/loginState';
+import { writeClipboardText } from '@/platform/clipboard';
 import { StatusBarBgTranslucent } from '@/core/utils';
 import { Toast } from '@/ui/Toast';
 import { decodeUserInfo, type UserInfo } from '@/account/userInfo';
@@ -61,12 +61,8 @@ export function useMine(navigation: MineNavigation) {
     goEdit: () => (isLogin() ? navigation.navigate('Edit') : goLogin()),
     goAccount: () => (isLogin() ? navigation.navigate('Account') : goLogin()),
     copyUid: async () => {
-      try {
-        await Clipboard.setStringAsync(String(user.char_id ?? ''));
-        Toast.show('复制成功');
-      } catch {
-        Toast.show('复制失败');
-      }
+      // A copy the clipboard refused is not reported as done.
+      Toast.show((await writeClipboardText(String(user.char_id ?? ''))) ? '复制成功' : '复制失败');
     },
   };
 }

@@ -5,13 +5,14 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { CachedImage } from '@/ui/image';
 import { useAction, whenStillOnTop } from '@/ui/action';
 import { addPicture, permissionOf, usePictureSource, type PictureSource } from '@/ui/picture';
+import { withPictureSheet } from '@/ui/picture/PictureSheet';
 import { colors, pxToPd } from '@/ui/theme';
 import { ButtonComponent, LoadingPageComponent, QxComponent, TopBar } from '@/ui/widgets';
 import { GenderPicker } from './GenderPicker';
 import { fetchProfile, saveProfile, type Profile } from './profile';
 
 /** Profile picture, nickname and gender; saved only by "保存". */
-export function Edit() {
+function EditScreen() {
   const navigation = useNavigation();
   const [profile, setProfile] = useState<Profile | null>(null);
   const [panel, setPanel] = useState<PictureSource | null>(null);
@@ -126,3 +127,5 @@ const s = StyleSheet.create({
   picker: { width: pxToPd(260), fontSize: pxToPd(28), color: colors.TEXT, borderWidth: 0, backgroundColor: 'transparent' },
   save: { marginTop: pxToPd(80), alignItems: 'center' },
 });
+
+export const Edit = withPictureSheet(EditScreen);

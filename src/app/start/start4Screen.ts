@@ -1,7 +1,5 @@
 // Start, step 4: the Start screen's work (after the first-run consent): device
 // login, the start-page record, the SDKs and the splash, then the tabs.
-import * as Clipboard from 'expo-clipboard';
-
 import { splashSlotCode } from '@/ads/policy';
 import { adSdk } from '@/ads/sdk';
 import { post, apiRouter } from '@/core/api';
@@ -11,6 +9,7 @@ import { deviceLoginRequest } from '@/core/session';
 import { getAppVersion } from '@/core/utils';
 import { read, storeKeys, write } from '@/core/storage';
 import { RNUMModule } from '@/platform/analytics';
+import { readClipboardText } from '@/platform/clipboard';
 import { device } from '@/platform/device';
 import { hideSplash } from '@/platform/splash';
 import { startRouteFor } from '@/teen/teenState';
@@ -20,12 +19,7 @@ import { hasFields, type StartData } from './startPageRecord';
 
 /** A new clipboard text (not the one used last time), else "". */
 export async function fetchCopiedText(): Promise<string> {
-  let text = '';
-  try {
-    text = (await Clipboard.getStringAsync()) ?? '';
-  } catch {
-    return ''; // no clipboard access (browser permission): nothing to use
-  }
+  const text = await readClipboardText();
   if (!text || text === read(storeKeys.startPageCopyText)) return '';
   write(storeKeys.startPageCopyText, text);
   return text;

@@ -8,3 +8,12 @@ export async function readClipboardText(): Promise<string> {
     return '';
   }
 }
+
+/** Puts the text on the clipboard; false when it could not. */
+export async function writeClipboardText(text: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(text);
+  } catch {
+    return false;
+  }
+}

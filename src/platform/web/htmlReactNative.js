@@ -10,5 +10,7 @@ export { default as Platform } from 'react-native-web/dist/exports/Platform';
 export { default as StyleSheet } from 'react-native-web/dist/exports/StyleSheet';
 export { default as Text } from 'react-native-web/dist/exports/Text';
 export { default as TouchableHighlight } from 'react-native-web/dist/exports/TouchableHighlight';
-export { default as TouchableNativeFeedback } from 'react-native-web/dist/exports/TouchableNativeFeedback';
+// Drawn on Android only (its pressables are TouchableHighlight elsewhere): nothing to bring into the browser's chunk,
+// where it would be a module shared with the screens' chunk (the picture sheet's), and so one more script at start.
+export const TouchableNativeFeedback = undefined;
 export { default as View } from 'react-native-web/dist/exports/View';

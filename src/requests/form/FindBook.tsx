@@ -6,6 +6,7 @@ import { FeedAd, useFeedSlot } from '@/ads';
 import { MIN_TOUCH_DP, touchSlop } from '@/ui/a11y';
 import { CachedImage } from '@/ui/image';
 import { usePictureSource } from '@/ui/picture';
+import { withPictureSheet } from '@/ui/picture/PictureSheet';
 import { colors, pxToPd } from '@/ui/theme';
 import { ButtonComponent, QxComponent, TopBar } from '@/ui/widgets';
 import { FIELD_LIMITS, useFindBookForm, type RequestFields } from './findBookForm';
@@ -20,7 +21,7 @@ const ITEMS: Item[] = [
 ];
 
 /** "我要求书": asks the service for a comic it does not offer yet. */
-export function FindBook() {
+function FindBookScreen() {
   const navigation = useNavigation();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const form = useFindBookForm(navigation);
@@ -120,3 +121,5 @@ const s = StyleSheet.create({
   ad: { marginTop: pxToPd(32), alignSelf: 'center' },
   footer: { paddingHorizontal: pxToPd(24), paddingTop: pxToPd(16), paddingBottom: pxToPd(32), backgroundColor: colors.PAGE_GREY, alignItems: 'center' },
 });
+
+export const FindBook = withPictureSheet(FindBookScreen);
