@@ -23,9 +23,4 @@ export const OPEN_BUDGETS: readonly OpenBudget[] = [
     label: 'first cover, less its requests, ÷ blank first paint',
     why: "about 3.0–3.8×: with one home page drawn, one frame for Home and the held requests after the cover, the cover still waits about 55–60 ms of script after the texts answer (the tabs' modules, the navigator and tab bar, Home with its first page, the pop-up), against a blank app that paints at 25–32 ms (bench/changes.md, row 3, fifth pass)",
   },
-  {
-    row: 7,
-    label: 'web start bundle (gzip) ÷ blank',
-    why: 'at the edge, 239 KB against the blank app\'s 95 KB (2.52×): the typed store registry with its record schemas, the one route table, the action layer and the accessibility pieces all load at start; the next step is to move what the first screen does not need (the route options of the lazy screens, the record schemas of screens opened later) behind the lazy chunk',
-  },
 ];
