@@ -1,5 +1,6 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
+import { nodeCipherFactory } from '@/testing/nodeCipherFactory';
 import { decryptContent } from './decrypt';
 
 const ALGORITHMS: Record<number, string> = { 16: 'aes-128-cbc', 24: 'aes-192-cbc', 32: 'aes-256-cbc' };
@@ -156,21 +157,25 @@ describe('decryptContent on a phone', () => {
 
   const load = () => require('./decrypt') as typeof import('./decrypt');
 
+  const nitro = () =>
+    (jest.requireMock('react-native-nitro-modules') as { NitroModules: { hasHybridObject: jest.Mock; createHybridObject: jest.Mock } }).NitroModules;
+  afterEach(() => {
+    nitro().hasHybridObject.mockReset().mockReturnValue(false);
+    nitro().createHybridObject.mockReset().mockReturnValue({});
+  });
+
   it('takes the native AES when the app is built with it', async () => {
-    const { createDecipheriv } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
-    const createDecipher = jest.fn(createDecipheriv);
-    jest.doMock('react-native-quick-crypto', () => ({ createDecipheriv: createDecipher }), { virtual: true });
+    const factory = nodeCipherFactory();
+    nitro().hasHybridObject.mockReturnValue(true);
+    nitro().createHybridObject.mockReturnValue(factory);
     const { content, key } = encrypt(URLS, 24);
     await expect(load().decryptContent(content, key)).resolves.toBe(URLS);
-    expect(createDecipher).toHaveBeenCalledWith('aes-192-cbc', expect.any(Uint8Array), expect.any(Uint8Array));
+    expect(factory.createCipher).toHaveBeenCalledWith(expect.objectContaining({ isCipher: false, cipherType: 'aes-192-cbc' }));
     // the native AES's refusal of the padding is a failure like any other
     await expect(load().decryptContent(content, randomBytes(24).toString('hex'))).resolves.not.toBe(URLS);
   });
 
   it('decrypts in script, in slices, when it is not', async () => {
-    jest.doMock('react-native-quick-crypto', () => {
-      throw new Error('Cannot find module');
-    }, { virtual: true });
     const { content, key } = encrypt(URLS, 16);
     let pauses = -1;
     const clock = { now: (() => { let t = 0; return () => (t += 10); })(), pause: () => Promise.resolve() };
