@@ -15,8 +15,8 @@ export async function scriptBundle(entry: string, engine: 'browser' | 'hermes'):
     target: 'es2017',
     // Metro's platform files: the web one in the browser, the native one on the phone
     resolveExtensions: engine === 'browser' ? ['.web.ts', '.ts', '.js'] : ['.native.ts', '.ts', '.js'],
-    // a native module the phone may lack; its require throws and the app carries on without it
-    external: ['react-native-quick-crypto'],
+    // the native modules' runtime, which the engines here lack: its require throws and the app takes the script path
+    external: ['react-native-nitro-modules'],
     logLevel: 'silent',
   });
   const code = result.outputFiles[0].text;
