@@ -16,11 +16,11 @@ export const OPEN_BUDGETS: readonly OpenBudget[] = [
   {
     row: 3,
     label: 'first-run notice, less its requests, ÷ blank first paint',
-    why: "at the edge: 1.57–2.55× over 14 runs on 2027-01-04, met in 8. The notice is drawn at 56–77 ms against a blank app that paints at 21–34 ms; the start bundle's evaluation alone keeps the texts' request back until about 50 ms, and the notice follows the texts' answer by about 5 ms (bench/changes.md, row 3, fifth pass)",
+    why: "at the edge: 1.57–2.55× over 14 runs on 2027-01-04, met in 7 (all three full runs among them). The notice is drawn at 56–77 ms against a blank app that paints at 21–34 ms; the start bundle's evaluation alone keeps the texts' request back until about 50 ms, and the notice follows the texts' answer by about 5 ms (bench/changes.md, row 3, fifth pass)",
   },
   {
     row: 3,
     label: 'first cover, less its requests, ÷ blank first paint',
-    why: "2.8–4.2× (3.0–3.3× in full runs): the cover is painted at 95–111 ms, 12–14 ms of it requests. After the texts answer (about 50 ms), the stack, the start screen, the reset to the tabs, the tab bar and Home with its first page and pop-up keep the main thread busy for 45–60 ms before the device login goes out, and the cover follows the start-page answer by about 2 ms; against a blank app at 21–34 ms, 2× leaves about 50–60 ms for the whole start (bench/changes.md, row 3, fifth pass)",
+    why: "2.8–4.2× (3.1–3.3× in the three full runs): the cover is painted at 95–111 ms, 12–14 ms of it requests. After the texts answer (about 50 ms), the stack, the start screen, the reset to the tabs, the tab bar and Home with its first page and pop-up keep the main thread busy for 45–60 ms before the device login goes out, and the cover follows the start-page answer by about 2 ms; against a blank app at 21–34 ms, 2× leaves about 50–60 ms for the whole start (bench/changes.md, row 3, fifth pass)",
   },
 ];
