@@ -133,6 +133,7 @@ test.describe('fault matrix', () => {
           // once the screen's request has met one, or a late request would find
           // them gone and the cell would check the wrong answer.
           await expect.poll(() => faultsLeft(service, row.path), { message: `${row.path} was not asked for while it failed` }).toBeLessThan(TIMES);
+          await row.doneFailing?.(page);
           await service.control('faults/clear');
           await row.works(ctx, kind);
         }

@@ -70,6 +70,8 @@ export const requestRows: Row[] = [
     // the picture upload is no request of the client: a failed one closes its indicator silently,
     // a refusal (204 included: the upload carries no login) shows the service's message; no picture is added
     sees: { drop: ['quiet'], http500: ['quiet'], notjson: ['quiet'], code204: [{ text: '登录已失效' }], code: [{ text: SERVICE_MSG }] },
+    // the indicator shows from before the upload is sent until its answer (or its last resend) is in
+    doneFailing: async (page) => expect(page.getByText('上传中...')).toHaveCount(0),
     works: async ({ page }, kind) => {
       // The earlier upload's overlay stays a second at least; what it stored is
       // added when it closes. A failed upload stored nothing (a wrong answer

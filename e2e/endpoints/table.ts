@@ -31,6 +31,12 @@ export type Row = {
   sees?: Partial<Record<Kind, Sees[]>>;
   /** Seen while the answer is late. */
   loading?: (page: Page) => Locator;
+  /**
+   * Waits until the screen is done with the failed request, before the faults
+   * are cleared: a browser may send a dropped request again on a new connection,
+   * and a resend that came after the clear would succeed.
+   */
+  doneFailing?(page: Page): Promise<void>;
   /** After the faults are cleared, the screen does its job (proves it keeps working); the fault matrix names the fault. */
   works?(ctx: Ctx, kind?: Kind): Promise<void>;
   /**
