@@ -27,9 +27,11 @@ function slicedWithSlices(p) {
   let longest = 0;
   let sliceStart = Date.now();
   let pauses = 0;
+  let lengths = [];
   let clock = {
     now: function () { return Date.now(); },
     pause: function () {
+      lengths.push(Date.now() - sliceStart);
       longest = Math.max(longest, Date.now() - sliceStart);
       pauses++;
       return new Promise(function (resolve) {
@@ -42,8 +44,9 @@ function slicedWithSlices(p) {
   };
   return decryptProbe.decryptContent(p.content, p.key, { scriptOnly: true, slicing: { clock: clock } }).then(function (text) {
     if (text !== p.plain) throw new Error('the sliced decryption gave a different text');
+    lengths.push(Date.now() - sliceStart);
     longest = Math.max(longest, Date.now() - sliceStart);
-    return { longest: longest, pauses: pauses };
+    return { longest: longest, pauses: pauses, lengths: lengths };
   });
 }
 
@@ -55,13 +58,14 @@ function measureOne(p) {
   let sliced = [];
   let longest = [];
   let pauses = 0;
+  let lastSlices = [];
   let round = 0;
   function one() {
     return decryptProbe.decryptContent(p.content, p.key, { scriptOnly: true, slicing: { clock: whole } });
   }
   function step() {
     if (round >= ROUNDS) {
-      return { urls: p.urls, unslicedMs: median(unsliced), slicedMs: median(sliced), longestSliceMs: Math.max.apply(null, longest), pauses: pauses };
+      return { urls: p.urls, unslicedMs: median(unsliced), slicedMs: median(sliced), longestSliceMs: Math.max.apply(null, longest), pauses: pauses, slices: lastSlices };
     }
     round++;
     let order = round % 2 ? ['unsliced', 'sliced'] : ['sliced', 'unsliced'];
@@ -75,7 +79,7 @@ function measureOne(p) {
         for (let i = 0; i < inner; i++) c = c.then(function () { return slicedWithSlices(p).then(function (r) { runs.push(r); }); });
         return c.then(function () {
           sliced.push((Date.now() - start) / inner);
-          runs.forEach(function (r) { longest.push(r.longest); pauses = r.pauses; });
+          runs.forEach(function (r) { longest.push(r.longest); pauses = r.pauses; lastSlices = r.lengths; });
         });
       });
     });

@@ -13,7 +13,8 @@ import { decryptPayload } from './decrypt';
 const LONGEST_SLICE_MS = 8;
 const SLICED_OVER_WHOLE = 1.3;
 
-type Figures = { urls: number; unslicedMs: number; slicedMs: number; longestSliceMs: number; pauses: number };
+/** `slices`: each slice's length in ms, in order, from the last sliced pass. */
+type Figures = { urls: number; unslicedMs: number; slicedMs: number; longestSliceMs: number; pauses: number; slices: number[] };
 
 export function hermesBinary(root: string): string | null {
   const bin = join(root, 'node_modules', 'hermes-engine-cli', `${process.platform === 'darwin' ? 'osx' : 'linux'}64-bin`, 'hermes');
@@ -51,11 +52,30 @@ export async function decryptHermesRow(options: Options): Promise<RowResult> {
     checks.push({ label: `sliced ÷ unsliced, ${r.urls.toLocaleString('en')} addresses`, value: r.slicedMs / r.unslicedMs, limit: SLICED_OVER_WHOLE, kind: 'atMost', unit: '×' });
     if (r.urls === 10_000) checks.push({ label: 'longest slice, 10,000 addresses', value: r.longestSliceMs, limit: LONGEST_SLICE_MS, kind: 'atMost', unit: 'ms' });
   }
+  const long = parsed.results.find((r) => r.urls === 10_000);
   return {
     id: 13,
     title,
     figures,
     checks,
+    charts: long
+      ? [
+          {
+            file: 'decrypt-hermes.png',
+            plan: {
+              title: 'A 10,000-address chapter in the Hermes VM: each task on the JS thread',
+              xLabel: 'task, in order',
+              yLabel: 'ms (log scale)',
+              logY: true,
+              series: [
+                { name: 'sliced: each slice', points: long.slices.map((ms, i) => ({ x: i + 1, y: ms })) },
+                { name: 'unsliced: one task', points: [{ x: 1, y: long.unslicedMs }] },
+                { name: `budget for a slice (${LONGEST_SLICE_MS} ms)`, points: [{ x: 1, y: LONGEST_SLICE_MS }, { x: Math.max(2, long.slices.length), y: LONGEST_SLICE_MS }] },
+              ],
+            },
+          },
+        ]
+      : [],
     notes: [
       "The VM is the one hermes-engine-cli 0.12 ships for the desktop, older than the app's Hermes and on a desktop CPU: read its figures as a proxy for the phone, not as the phone's. It has no atob, TextDecoder or platform AES, so Base64, AES (@noble/ciphers) and UTF-8 are all script here, as on a phone without the native AES.",
       'Slices pause with setTimeout(0), which the VM runs at once; on the phone a frame may run in the pause. Its clock counts whole milliseconds.',
