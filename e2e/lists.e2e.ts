@@ -6,7 +6,23 @@ import { clearOverrides, expect, longPress, quietStart, test, type AppPage, type
 // taps: a failed load always leaves a way on, late pages never shrink a list,
 // and a double tap sends one request.
 
-const RECOMMEND_ROWS = 36;
+/** The recommendation feed's page size. */
+const FEED_PAGE = 10;
+
+/**
+ * How many rows the whole feed has, as the service pages it now: the seed's,
+ * and any book an earlier journey of this worker made (a long book joins it).
+ */
+async function feedRows(service: DemoService, page: Page): Promise<number> {
+  const headers = await tokenHeader(page);
+  let rows = 0;
+  for (let n = 1; ; n++) {
+    const { data } = await service.api('home/recommend', { page: n, keyword: '' }, headers);
+    const got = (data as { data: unknown[] }).data.length;
+    rows += got;
+    if (got < FEED_PAGE) return rows;
+  }
+}
 
 async function tokenHeader(page: Page): Promise<Record<string, string>> {
   const token = await page.evaluate(() => {
@@ -110,6 +126,10 @@ test.describe('late pages', () => {
     await enter(app, service);
     const list = page.getByTestId('recommend-list');
     await expect(list.getByText('观看', { exact: true })).toHaveCount(10);
+    const rows = await feedRows(service, page);
+    const lastPage = Math.ceil(rows / FEED_PAGE);
+    // pages 3 and 4 at least come after the late page 2
+    expect(lastPage).toBeGreaterThanOrEqual(4);
     const log = service.watchLog();
     const asked: number[] = [];
     page.on('request', (request) => {
@@ -127,18 +147,18 @@ test.describe('late pages', () => {
     await page.waitForTimeout(2500);
     await reachEndAgain(list);
     await expect(list.getByText('观看', { exact: true })).toHaveCount(20);
-    await scrollList(list, 'end');
-    await expect(list.getByText('观看', { exact: true })).toHaveCount(30);
-    await scrollList(list, 'end');
-    await expect(list.getByText('观看', { exact: true })).toHaveCount(RECOMMEND_ROWS);
+    for (let n = 3; n <= lastPage; n++) {
+      await scrollList(list, 'end');
+      await expect(list.getByText('观看', { exact: true })).toHaveCount(Math.min(n * FEED_PAGE, rows));
+    }
     await expect(list.getByText('已经到底了')).toBeVisible();
-    expect(asked).toEqual([2, 2, 3, 4]);
+    expect(asked).toEqual([2, 2, ...Array.from({ length: lastPage - 2 }, (_, i) => i + 3)]);
 
     // the late answer of page 2 arrives and changes nothing
-    await expect.poll(() => log.requests('home/recommend'), { timeout: 15_000 }).toBe(4);
+    await expect.poll(() => log.requests('home/recommend'), { timeout: 15_000 }).toBe(lastPage);
     log.stop();
     await page.waitForTimeout(300);
-    await expect(list.getByText('观看', { exact: true })).toHaveCount(RECOMMEND_ROWS);
+    await expect(list.getByText('观看', { exact: true })).toHaveCount(rows);
     await expect(list.getByText('已经到底了')).toBeVisible();
   });
 });
