@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, quietStart, test } from './fixtures';
+import { recommendOnly } from './readerSteps';
 
 // The catalogue of a 40-chapter book: it opens at the chapter being read,
 // highlighted, and its newest-first order is kept on the device.
@@ -40,12 +41,7 @@ test('a 40-chapter catalogue opens at the chapter being read, highlighted; newes
 
   await app.open();
   await app.agreeAndEnter();
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('inkleaf\\objToken') ?? '{}').token ?? '');
-  const { data: recommend } = await service.api('home/recommend', { page: 1, keyword: '' }, { token });
-  await service.control('answers', {
-    path: 'home/recommend',
-    data: { data: [{ ...recommend.data[0], id: book.book_id, book_id: book.book_id, chapter_id: 0, book_name: book.book_name }] },
-  });
+  await recommendOnly(service, page, book);
   const openCatalogue = async () => {
     await page.reload();
     await page.getByText(book.book_name, { exact: true }).first().click();

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, quietStart, test } from './fixtures';
+import { recommendOnly } from './readerSteps';
 import { watchProblems } from './screens';
 
 // One reader session through a 200-chapter book, read forward to its end the
@@ -127,12 +128,7 @@ test('soak: 200 chapters read forward in one reader session', async ({ app, serv
 
   await app.open();
   await app.agreeAndEnter();
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('inkleaf\\objToken') ?? '{}').token ?? '');
-  const { data: recommend } = await service.api('home/recommend', { page: 1, keyword: '' }, { token });
-  await service.control('answers', {
-    path: 'home/recommend',
-    data: { data: [{ ...recommend.data[0], id: book.book_id, book_id: book.book_id, chapter_id: 0, book_name: book.book_name }] },
-  });
+  await recommendOnly(service, page, book);
   await page.reload();
   await page.getByText(book.book_name, { exact: true }).first().click();
   await page.getByText('开始阅读', { exact: true }).click();
