@@ -12,6 +12,7 @@ import { FeedAd } from './FeedAd';
 import { useFeedSlot, useInterstitial, useRewardVideo, type FeedSlotOptions } from './hooks';
 import type { AdCheckData, RewardRequest } from './policy';
 import { REWARD_COUNTDOWN_MS } from './sdk/demo/durations';
+import { wait } from '@/testing/wait';
 
 const mockSlots = new Map<string, AdSlotConfig>();
 jest.mock('@/core/utils', () => ({ getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
@@ -45,11 +46,6 @@ function checkAnswers(...answers: (ApiResponse | (() => Promise<ApiResponse>))[]
 }
 const checks = () => post.mock.calls.filter(([req]) => req.url === 'ad/check').length;
 
-async function wait(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const Tab = createBottomTabNavigator();
 const nav = createNavigationContainerRef<{ Home: undefined; Other: undefined }>();

@@ -8,6 +8,9 @@ import { Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { ApiOutcome } from '@/core/api';
+import { wait } from '@/testing/wait';
+
+export { wait };
 
 export const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -53,11 +56,6 @@ export const stackNames = () => navRef.getRootState()?.routes.map((route) => rou
 export const currentName = () => navRef.getCurrentRoute()?.name;
 
 /** Lets timers, the floating layer and promise callbacks run. */
-export async function wait(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 export const envelope = <T,>(code: number, data: T = null as T, msg = ''): ApiOutcome<T> => ({
   kind: 'envelope',

@@ -5,6 +5,7 @@ import { ScrollView, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { Book } from './Book';
+import { wait } from '@/testing/wait';
 
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
 jest.mock('@/core/utils', () => ({ ...jest.requireActual('@/core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
@@ -64,11 +65,6 @@ function serve(extra: Record<string, unknown> = {}) {
 }
 const sent = (url: string) => post.mock.calls.filter(([req]) => req.url === url).map(([req]) => req.data);
 
-async function wait(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const Stack = createStackNavigator();
 const nav = createNavigationContainerRef<Record<string, object | undefined>>();

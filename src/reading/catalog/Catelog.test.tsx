@@ -7,6 +7,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { FIXED_LAYOUT_FONT_SCALE } from '@/ui/a11y';
 import { storage } from '@/core/storage';
 import { Catelog } from './Catelog';
+import { wait } from '@/testing/wait';
 
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
 jest.mock('@/core/utils', () => ({ ...jest.requireActual('@/core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));
@@ -37,11 +38,6 @@ function serve(entries: { id: number; chapter_name: string }[], total = entries.
 }
 const sent = (url: string) => post.mock.calls.filter(([req]) => req.url === url);
 
-async function wait(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const Stack = createStackNavigator();
 const nav = createNavigationContainerRef<Record<string, object | undefined>>();

@@ -11,6 +11,7 @@ import { pxToPd } from '@/ui/theme';
 import { Chapter } from './Chapter';
 import { StripList } from './StripList';
 import { savedPosition } from './positions';
+import { wait } from '@/testing/wait';
 
 // ---- the service, the ad network and the device, as the reader sees them ----
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
@@ -120,11 +121,6 @@ function serve(chaptersSpec: ChapterSpec[], options: { adsAllowed?: boolean; col
 }
 const sent = (url: string) => post.mock.calls.filter(([req]) => req.url === url).map(([req]) => req.data);
 
-async function wait(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const Stack = createStackNavigator();
 const nav = createNavigationContainerRef<Record<string, object | undefined>>();

@@ -4,6 +4,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { ChapterEnd } from './ChapterEnd';
 import { showTips } from '@/reading/flow/FlowComponent';
 import type { FlowCard } from '@/reading/records';
+import { wait } from '@/testing/wait';
 
 jest.mock('@/core/api', () => jest.requireActual('@/testing/mockApi').mockApiModule());
 jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
@@ -36,11 +37,6 @@ function serve(over: typeof answers = {}) {
 }
 const sent = (url: string) => post.mock.calls.filter(([req]) => req.url === url).map(([req]) => req.data);
 
-async function wait(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const navigation = { push: jest.fn(), navigate: jest.fn() };
 async function openPanel(end_status: number, goBack = jest.fn()) {

@@ -8,6 +8,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// the account screens' tests call it flush
+export { wait as flush } from '@/testing/wait';
+
 export type Call = { path: string; headers: Record<string, string>; body: any };
 type Answer = { code: number; msg?: string; data?: unknown } | 'fail';
 type Route = Answer | ((body: any, call: Call) => Answer | Promise<Answer>);
@@ -103,8 +106,3 @@ export async function openScreen(Screen: ComponentType<any>, name: string, param
 }
 
 /** Lets pending promises and timers run for `ms` of fake time. */
-export async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
