@@ -7,12 +7,12 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { ApiResponse } from '@/core/api';
 import type { AdSlotConfig } from '@/core/records';
+import { wait } from '@/testing/wait';
 import { adCheckAnswer, slot } from './__fixtures__/adState';
 import { FeedAd } from './FeedAd';
 import { useFeedSlot, useInterstitial, useRewardVideo, type FeedSlotOptions } from './hooks';
 import type { AdCheckData, RewardRequest } from './policy';
 import { REWARD_COUNTDOWN_MS } from './sdk/demo/durations';
-import { wait } from '@/testing/wait';
 
 const mockSlots = new Map<string, AdSlotConfig>();
 jest.mock('@/core/utils', () => ({ getAdCfg: (index: string) => mockSlots.get(index) ?? null }));

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { Book } from './Book';
 import { wait } from '@/testing/wait';
+import { Book } from './Book';
 
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
 jest.mock('@/core/utils', () => ({ ...jest.requireActual('@/core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));

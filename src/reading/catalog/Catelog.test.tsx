@@ -6,8 +6,8 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { FIXED_LAYOUT_FONT_SCALE } from '@/ui/a11y';
 import { storage } from '@/core/storage';
-import { Catelog } from './Catelog';
 import { wait } from '@/testing/wait';
+import { Catelog } from './Catelog';
 
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();
 jest.mock('@/core/utils', () => ({ ...jest.requireActual('@/core/utils'), getAdCfg: (index: string) => mockSlots.get(index) ?? null }));

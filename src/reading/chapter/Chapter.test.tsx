@@ -8,10 +8,10 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { remove, storeKeys } from '@/core/storage';
 import { pxToPd } from '@/ui/theme';
+import { wait } from '@/testing/wait';
 import { Chapter } from './Chapter';
 import { StripList } from './StripList';
 import { savedPosition } from './positions';
-import { wait } from '@/testing/wait';
 
 // ---- the service, the ad network and the device, as the reader sees them ----
 const mockSlots = new Map<string, { index: string; on: number; ad_id: number; delay: number }>();

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { wait } from '@/testing/wait';
 import { ChapterEnd } from './ChapterEnd';
 import { showTips } from '@/reading/flow/FlowComponent';
 import type { FlowCard } from '@/reading/records';
-import { wait } from '@/testing/wait';
 
 jest.mock('@/core/api', () => jest.requireActual('@/testing/mockApi').mockApiModule());
 jest.mock('@/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
